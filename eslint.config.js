@@ -1,0 +1,61 @@
+import pluginVue from 'eslint-plugin-vue';
+import tseslint from 'typescript-eslint';
+import vueParser from 'vue-eslint-parser';
+
+// Pages meet only through page parameters, app-wide events and storage: a subsystem's code may import the
+// runtime, the shell contract, plug-in definitions and its own folder, never another subsystem or the stand-ins.
+const subsystems = ['account', 'catalogue', 'orders', 'board/browse', 'board/publish', 'shell'];
+const crossImportRules = subsystems.map((own) => ({
+  files: [`src/${own}/**/*.{ts,vue}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [
+              ...subsystems.filter((s) => s !== own && !own.startsWith(`${s}/`)).flatMap((s) => [`**/${s}/*`, `**/${s}`]),
+              '**/platform/browser/*',
+              '**/platform/fake/*',
+              '**/platform/page-entry*',
+              '**/server/*',
+            ],
+            message: 'Pages meet only through page parameters, events and storage; import the runtime, the shell contract or your own subsystem.',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**'] },
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/no-v-html': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+    },
+  },
+  ...crossImportRules,
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-globals': ['error', { name: 'fetch', message: 'Call the server through runtime/request.ts.' }] },
+  },
+);

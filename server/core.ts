@@ -1,0 +1,71 @@
+/**
+ * Core of the development back-end: the reply envelope, operation routing and sign-in.
+ * Each area registers its operations in `modules/<area>.ts` with `op(...)`; state lives in `state.ts`.
+ */
+import type { State } from './state';
+
+export interface Envelope {
+  code: number;
+  message: string;
+  data: unknown;
+}
+
+export interface Ctx {
+  /** `module/operation` */
+  op: string;
+  method: 'GET' | 'POST';
+  /** Parsed JSON body ({} for GET or an empty body). */
+  body: Record<string, any>;
+  headers: Record<string, string | undefined>;
+  /** The signed-in account, resolved from the `token` header (or, failing that, a body `userId`/`token`). */
+  userId: number | null;
+  /** The token the request carried, or null. */
+  token: string | null;
+  /** Uploaded file of a multipart request (part `file`). */
+  file?: { name: string; type: string; data: Buffer };
+  state: State;
+  /** Origin the client used, e.g. http://127.0.0.1:8080, for absolute URLs of pictures. */
+  origin: string;
+}
+
+export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>;
+
+export interface OpOptions {
+  /** Refuse the call when no valid token came (default true). */
+  auth?: boolean;
+  method?: 'GET' | 'POST';
+}
+
+interface Route {
+  handler: Handler;
+  auth: boolean;
+  method: 'GET' | 'POST';
+}
+
+const routes = new Map<string, Route>();
+
+export function op(name: string, handler: Handler, options: OpOptions = {}): void {
+  routes.set(name, { handler, auth: options.auth ?? true, method: options.method ?? 'POST' });
+}
+
+export function route(name: string): Route | undefined {
+  return routes.get(name);
+}
+
+export function ok(data: unknown = null, message = '操作成功'): Envelope {
+  return { code: 0, message, data };
+}
+
+export function fail(message: string, code = 1): Envelope {
+  return { code, message, data: null };
+}
+
+/** Code and message for calls that need a sign-in and came without a valid token. */
+export const NOT_SIGNED_IN: Envelope = { code: 401, message: '请先登录', data: null };
+
+/** A page of `rows` in the `PagedList` form. */
+export function paged<T>(rows: T[], page: unknown, pageSize: unknown, defaultSize = 10): { items: T[]; empty: boolean } {
+  const p = Math.max(1, Number(page) || 1);
+  const size = Math.max(1, Number(pageSize) || defaultSize);
+  return { items: rows.slice((p - 1) * size, p * size), empty: rows.length === 0 };
+}
