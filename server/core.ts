@@ -52,6 +52,11 @@ export function route(name: string): Route | undefined {
   return routes.get(name);
 }
 
+/** Names of every registered operation (for diagnostics). */
+export function routeNames(): string[] {
+  return [...routes.keys()].sort();
+}
+
 export function ok(data: unknown = null, message = '操作成功'): Envelope {
   return { code: 0, message, data };
 }
@@ -62,6 +67,20 @@ export function fail(message: string, code = 1): Envelope {
 
 /** Code and message for calls that need a sign-in and came without a valid token. */
 export const NOT_SIGNED_IN: Envelope = { code: 401, message: '请先登录', data: null };
+
+/** Not found, malformed request, server fault: the replies the router gives of its own. */
+export const NO_SUCH_OP: Envelope = { code: 404, message: '接口不存在', data: null };
+export const BAD_REQUEST: Envelope = { code: 400, message: '请求格式错误', data: null };
+export const SERVER_ERROR: Envelope = { code: 500, message: '服务器繁忙，请稍后再试', data: null };
+
+/**
+ * Absolute URL of a picture for a reply: seed pictures are stored root-relative (`/seed/goods/1.svg`)
+ * because the port is known only per request; absolute URLs (uploads) pass unchanged, null stays null.
+ */
+export function absUrl(ctx: Pick<Ctx, 'origin'>, url: string | null | undefined): string | null {
+  if (!url) return null;
+  return url.startsWith('/') ? ctx.origin + url : url;
+}
 
 /** A page of `rows` in the `PagedList` form. */
 export function paged<T>(rows: T[], page: unknown, pageSize: unknown, defaultSize = 10): { items: T[]; empty: boolean } {

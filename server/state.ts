@@ -1,12 +1,54 @@
 /**
  * The development back-end's whole state, in memory, made fresh from the seed at each start.
- * Each area adds its part here (a field and its seed function from seed/<area>.ts).
+ * Each area adds one line to `createState`: its field and the seed function from seed/<area>.ts.
+ * `State` is inferred from it, so the field's type comes along.
  */
-export interface State {
-  /** Filled in by the back-end work. */
-  [area: string]: unknown;
+import { seedCarts } from './seed/carts';
+import { seedUsers } from './seed/users';
+import type { PendingSms } from './auth';
+
+export interface Fault {
+  kind: 'no-reply' | 'code' | 'slow' | 'not-json';
+  code?: number;
+  message?: string;
+  ms?: number;
+  /** Calls left to fail; undefined = until reset. */
+  times?: number;
 }
 
-export function createState(): State {
-  return {};
+export interface Upload {
+  type: string;
+  data: Buffer;
+}
+
+export function createState(options: { log?: (line: string) => void } = {}) {
+  return {
+    /** Console of the back-end (silenced in tests). */
+    log: options.log ?? ((line: string) => console.log(line)),
+    /** login token -> account number */
+    tokens: new Map<string, number>(),
+    /** phone -> the code waiting to be used */
+    smsPending: new Map<string, PendingSms>(),
+    /** phone -> the last code sent (for browser tests) */
+    smsCodes: new Map<string, string>(),
+    /** operation -> the failure it is told to show */
+    faults: new Map<string, Fault>(),
+    /** stored name under /uploads/ -> picture */
+    uploads: new Map<string, Upload>(),
+    /** last id handed out per kind (see nextId) */
+    counters: new Map<string, number>(),
+
+    users: seedUsers(),
+    carts: seedCarts(),
+    // ---- areas: one line each, `field: seedArea(),`
+  };
+}
+
+export type State = ReturnType<typeof createState>;
+
+/** A new id of `kind`, above every seed id (seeds count from 1). */
+export function nextId(state: State, kind: string): number {
+  const id = (state.counters.get(kind) ?? 1000) + 1;
+  state.counters.set(kind, id);
+  return id;
 }

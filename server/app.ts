@@ -1,0 +1,343 @@
+/**
+ * The development back-end: a Node HTTP server that answers the app's operations under /api/, serves the
+ * built client, the uploaded pictures and the seed pictures, and has a few /__dev/ routes for browser tests
+ * (fault switch, the last SMS code, a sign-in without the UI).
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import { issueToken, userByPhone, userOf, findUser } from './auth';
+import { BAD_REQUEST, NOT_SIGNED_IN, NO_SUCH_OP, SERVER_ERROR, route, type Ctx, type Envelope } from './core';
+import { boundaryOf, parseMultipart } from './multipart';
+import { drawPicture } from './pictures';
+import { createState, type Fault, type State } from './state';
+import './modules/index';
+
+export interface DevServerOptions {
+  /** 0 (default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** The built client (default dist/ of the project). */
+  distDir?: string;
+  /** No console output (tests). */
+  quiet?: boolean;
+  /** Handles what the back-end does not (npm run dev hands it to Vite's middleware in place of dist/). */
+  fallback?: (req: IncomingMessage, res: ServerResponse) => void;
+}
+
+export interface DevServer {
+  /** http://127.0.0.1:PORT/ */
+  url: string;
+  state: State;
+  close(): Promise<void>;
+  /** phone -> last code sent */
+  smsCodes: Map<string, string>;
+}
+
+const JSON_LIMIT = 1024 * 1024;
+const UPLOAD_LIMIT = 10 * 1024 * 1024;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const distDir = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
+  const state = createState({ log: options.quiet ? () => {} : (line) => console.log(line) });
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      state.log(`[error] ${req.method} ${pathOf(req)}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      if (!res.headersSent) sendJson(res, 500, SERVER_ERROR);
+      else res.destroy();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const path = pathOf(req);
+    if (path.startsWith('/api/')) return api(req, res, path.slice('/api/'.length));
+    if (path.startsWith('/__dev/')) return dev(req, res, path.slice('/__dev/'.length));
+    if (path.startsWith('/uploads/')) return upload(res, path.slice('/uploads/'.length));
+    if (path.startsWith('/seed/') || path.startsWith('/assets-seed/')) return seedPicture(req, res, path);
+    if (options.fallback) return options.fallback(req, res);
+    return staticFile(res, path);
+  }
+
+  // ---- operations
+
+  async function api(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    const fault = takeFault(state, name);
+    if (fault?.kind === 'no-reply') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'slow') await delay(fault.ms ?? 1500);
+    if (fault?.kind === 'not-json') {
+      req.resume();
+      res.writeHead(502, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      return;
+    }
+    if (fault?.kind === 'code') {
+      req.resume();
+      return sendJson(res, 200, { code: fault.code ?? 500, message: fault.message ?? '服务器繁忙，请稍后再试', data: null });
+    }
+
+    const r = route(name);
+    if (!r) {
+      req.resume();
+      return sendJson(res, 404, NO_SUCH_OP);
+    }
+    const method = req.method === 'GET' ? 'GET' : req.method === 'POST' ? 'POST' : null;
+    if (method !== r.method) {
+      req.resume();
+      return sendJson(res, 405, { code: 405, message: `请使用 ${r.method} 请求`, data: null });
+    }
+
+    let body: Record<string, any> = {};
+    let file: Ctx['file'];
+    if (method === 'POST') {
+      const multipart = boundaryOf(req.headers['content-type']);
+      const raw = await readBody(req, multipart ? UPLOAD_LIMIT : JSON_LIMIT);
+      if (raw === null) return sendJson(res, 413, { code: 413, message: multipart ? '图片太大' : '请求太大', data: null }, true);
+      if (multipart) {
+        const parts = parseMultipart(raw, multipart);
+        if (!parts) return sendJson(res, 400, BAD_REQUEST);
+        const part = parts.find((p) => p.name === 'file' && p.filename !== undefined);
+        if (part) file = { name: part.filename ?? '', type: part.type, data: part.data };
+      } else {
+        const parsed = parseJson(raw);
+        if (parsed === undefined) return sendJson(res, 400, BAD_REQUEST);
+        body = parsed;
+      }
+    } else {
+      req.resume(); // GET operations carry no fields
+    }
+
+    const headerToken = typeof req.headers.token === 'string' && req.headers.token !== '' ? req.headers.token : null;
+    // The header is the convention; a few operations repeat the token in the body (`token`, and `userId`
+    // holding the same token), so those count too when the header is missing or stale.
+    const candidates = [headerToken, body.token, body.userId];
+    let userId: number | null = null;
+    let token: string | null = headerToken;
+    for (const c of candidates) {
+      const u = userOf(state, c);
+      if (u !== null) {
+        userId = u;
+        token = c as string;
+        break;
+      }
+    }
+    if (r.auth && userId === null) return sendJson(res, 200, NOT_SIGNED_IN);
+
+    const ctx: Ctx = {
+      op: name,
+      method,
+      body,
+      headers: flatHeaders(req),
+      userId,
+      token,
+      file,
+      state,
+      origin: originOf(req, host, server),
+    };
+    const reply: Envelope = await r.handler(ctx);
+    sendJson(res, 200, reply);
+  }
+
+  // ---- routes for browser tests
+
+  async function dev(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const raw = req.method === 'POST' ? await readBody(req, JSON_LIMIT) : (req.resume(), Buffer.alloc(0));
+    const body = raw ? parseJson(raw) : undefined;
+    if (req.method === 'POST' && body === undefined) return sendJson(res, 400, { error: 'body must be a JSON object' });
+    switch (name) {
+      case 'fault': {
+        const fault = toFault(body ?? {});
+        if (typeof body?.op !== 'string' || !fault) return sendJson(res, 400, { error: 'need { op, kind: no-reply|code|slow|not-json, code?, message?, ms?, times? }' });
+        state.faults.set(body.op, fault);
+        return sendJson(res, 200, { ok: true });
+      }
+      case 'reset-faults':
+        state.faults.clear();
+        return sendJson(res, 200, { ok: true });
+      case 'sms':
+        return sendJson(res, 200, { code: state.smsCodes.get(url.searchParams.get('phone') ?? '') ?? null });
+      case 'login': {
+        const user = body?.phone !== undefined ? userByPhone(state, String(body.phone)) : findUser(state, Number(body?.userId));
+        if (!user) return sendJson(res, 404, { error: 'no such seed user' });
+        return sendJson(res, 200, { token: issueToken(state, user.userId), userId: user.userId });
+      }
+      default:
+        return sendJson(res, 404, { error: 'unknown dev route' });
+    }
+  }
+
+  // ---- pictures and the client
+
+  function upload(res: ServerResponse, name: string): void {
+    const picture = state.uploads.get(name);
+    if (!picture) return sendText(res, 404, 'not found');
+    res.writeHead(200, { 'Content-Type': picture.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+    res.end(picture.data);
+  }
+
+  function seedPicture(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const m = /^\/(?:seed|assets-seed)\/([a-z]+)\/(\d+)\.svg$/.exec(path);
+    const label = new URL(req.url ?? '/', 'http://x').searchParams.get('label') ?? undefined;
+    const svg = m ? drawPicture(m[1], Number(m[2]), label) : null;
+    if (!svg) return sendText(res, 404, 'not found');
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
+    res.end(svg);
+  }
+
+  async function staticFile(res: ServerResponse, path: string): Promise<void> {
+    let rel: string;
+    try {
+      rel = decodeURIComponent(path);
+    } catch {
+      return sendText(res, 400, 'bad path');
+    }
+    if (rel.endsWith('/')) rel += 'index.html';
+    const file = resolve(distDir, '.' + rel);
+    if (file !== distDir && !file.startsWith(distDir + sep)) return sendText(res, 404, 'not found');
+    const info = await stat(file).catch(() => null);
+    if (!info?.isFile()) {
+      if (rel === '/index.html') return sendText(res, 404, 'The client is not built: run `npm run build` (or `npm start`).');
+      return sendText(res, 404, 'not found');
+    }
+    const data = await readFile(file);
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.end(data);
+  }
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => ok());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+
+  return {
+    url,
+    state,
+    smsCodes: state.smsCodes,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+// ---- helpers
+
+function pathOf(req: IncomingMessage): string {
+  const raw = req.url ?? '/';
+  const q = raw.search(/[?#]/);
+  return q === -1 ? raw : raw.slice(0, q);
+}
+
+/** A fault set for `name`, counting down its `times`. */
+function takeFault(state: State, name: string): Fault | undefined {
+  const fault = state.faults.get(name);
+  if (!fault) return undefined;
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) state.faults.delete(name);
+  }
+  return fault;
+}
+
+function toFault(body: Record<string, any>): Fault | null {
+  const kinds = ['no-reply', 'code', 'slow', 'not-json'];
+  if (!kinds.includes(body.kind)) return null;
+  const fault: Fault = { kind: body.kind };
+  if (body.code !== undefined) fault.code = Number(body.code);
+  if (body.message !== undefined) fault.message = String(body.message);
+  if (body.ms !== undefined) fault.ms = Math.max(0, Number(body.ms) || 0);
+  if (body.times !== undefined) {
+    const times = Math.floor(Number(body.times));
+    if (!(times > 0)) return null;
+    fault.times = times;
+  }
+  return fault;
+}
+
+/** The body, or null when it passes `limit` bytes. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) over = true;
+      else chunks.push(chunk);
+    });
+    req.on('end', () => ok(over ? null : Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+/** A JSON object (empty text = {}), or undefined when the text is not one. */
+function parseJson(raw: Buffer): Record<string, any> | undefined {
+  const text = raw.toString('utf8').trim();
+  if (text === '') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(req.headers)) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+/** Origin the client used, for absolute picture URLs; a Host header that is not a plain host[:port] is ignored. */
+function originOf(req: IncomingMessage, host: string, server: Server): string {
+  const given = req.headers.host;
+  if (given && /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(given)) return `http://${given}`;
+  const port = (server.address() as AddressInfo).port;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, close = false): void {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+  if (close) headers.Connection = 'close';
+  res.writeHead(status, headers);
+  res.end(JSON.stringify(body));
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((ok) => setTimeout(ok, ms));
+}
