@@ -48,4 +48,11 @@ export interface HostServices {
   pickFiles(options: { multiple: boolean; accept: string; capture?: boolean }): Promise<File[] | null>;
   /** Shows a full-window overlay page of the host (chat view, image viewer); resolves when it closes. */
   overlay(options: { title: string; html?: string; id: string; onClose?: () => void }): { close(): void };
+  /**
+   * Places a plug-in's own element (the dialog box, the image viewer, a short notice) in a layer that covers the
+   * phone stage exactly, above every window and below the host's sheets. The layer takes no taps itself; the
+   * element positions itself absolutely inside it (`inset: 0` for a full-stage mask). `remove()` takes the element
+   * away again and does nothing when it is gone already.
+   */
+  mount(el: HTMLElement): { remove(): void };
 }
