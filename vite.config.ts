@@ -22,5 +22,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // Unmounts the pages a test mounted and takes the fake shell away after each test.
+    setupFiles: ['src/platform/fake/setup.ts'],
   },
 });

@@ -1,9 +1,46 @@
-/** The common helper object T: the screens use only `isInShell`. Filled in by the platform work. */
+/**
+ * The common helper object T: where a page runs. Screens use only `isInShell`; `isWebView` decides which start
+ * hook the helper object itself uses.
+ */
+
+/**
+ * The shell's bridge in a page document: the page entry (or the fake shell in unit tests) puts it on the page's
+ * global object as `appBridge` before the page starts. Its window-open operation is what tells us the shell's
+ * operations can be called.
+ */
+export interface ShellBridge {
+  openWin: (...args: any[]) => unknown;
+}
+
+/** Local addresses of an app package on a phone; "file:///storage" counts only when the address has no host. */
+const localMarkers = ['file:///android_asset', 'file:///data', 'file:///var/', 'contents:///', 'file:///private/'];
+const storageMarker = 'file:///storage';
+
+/** Host part of an address, '' when it has none (file: addresses, or text that is no address at all). */
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}
+
+/** `isWebView`'s rule for one address: kept apart so it can be checked on any address. */
+export function isLocalAddress(address: string): boolean {
+  const lower = address.toLowerCase();
+  if (hostOf(address) === '' && lower.includes(storageMarker)) return true;
+  return localMarkers.some((marker) => lower.includes(marker));
+}
+
 export const T = {
+  /** True exactly when the shell's bridge is present and offers its window-open operation. */
   isInShell(): boolean {
-    throw new Error('not built yet');
+    const bridge = (globalThis as { appBridge?: Partial<ShellBridge> | null }).appBridge;
+    return typeof bridge?.openWin === 'function';
   },
+
+  /** True when the page was loaded from a local location of the phone, judged by its address alone. */
   isWebView(): boolean {
-    throw new Error('not built yet');
+    return isLocalAddress(globalThis.location?.href ?? '');
   },
 };

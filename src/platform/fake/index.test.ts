@@ -1,0 +1,236 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, onMounted, ref } from 'vue';
+import { T } from '../../runtime/T';
+import { hasShell, useShell, type HttpAnswer } from '../shell';
+import { createFakeShell, envelope, flush, mountPage, uninstallFakeShell } from './index';
+
+/** A small page that does what real pages do: guarded start-up, a request, a toast of the reply. */
+const ProbePage = defineComponent({
+  setup() {
+    const text = ref('static');
+    onMounted(() => {
+      if (!T.isInShell()) return;
+      const shell = useShell();
+      shell.addEventListener('homeUpdate', (extra) => (text.value = `update ${String(extra.key1)}`));
+      shell.onShellEvent('viewappear', () => (text.value = 'shown'));
+      void shell
+        .http({
+          url: `${import.meta.env.VITE_BASE_URL}user/queryOne?x=1`,
+          method: 'post',
+          headers: { token: 'abc' },
+          body: JSON.stringify({ a: 1 }),
+        })
+        .then((answer) => {
+          text.value = answer.ok
+            ? `name ${(answer.body as { data: { userName: string } }).data.userName}`
+            : `failed ${answer.reason}`;
+        });
+    });
+    return () => h('p', { class: 'probe' }, text.value);
+  },
+});
+
+describe('fake shell', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is the page shell, with the bridge present, until uninstalled', () => {
+    const fake = createFakeShell({ systemType: 'android', winName: 'goodsinfo', pageParam: { id: 7, list: [1, 2] } });
+    expect(hasShell()).toBe(true);
+    expect(useShell()).toBe(fake);
+    expect(T.isInShell()).toBe(true);
+    expect(fake).toMatchObject({
+      systemType: 'android',
+      winName: 'goodsinfo',
+      frameName: '',
+      pageParam: { id: 7, list: [1, 2] },
+    });
+    uninstallFakeShell();
+    expect(T.isInShell()).toBe(false);
+    expect(hasShell()).toBe(false);
+  });
+
+  it('records a request and answers it with a reply, no reply or a body that is not JSON', async () => {
+    const fake = createFakeShell();
+    const answers: HttpAnswer[] = [];
+    const send = () =>
+      void fake
+        .http({ url: '/api/cart/queryCartGoodsKind', method: 'post', headers: { token: 't' }, body: '{"n":1}' })
+        .then((a) => answers.push(a));
+    send();
+    send();
+    send();
+    expect(fake.pending('cart/queryCartGoodsKind')).toHaveLength(3);
+    expect(fake.lastRequest('cart/queryCartGoodsKind')).toMatchObject({
+      method: 'post',
+      headers: { token: 't' },
+      body: { n: 1 },
+    });
+    fake.reply('cart/queryCartGoodsKind', { goodsKind: 3 });
+    fake.noReply('cart/queryCartGoodsKind');
+    fake.notJson('cart/queryCartGoodsKind');
+    await flush();
+    expect(answers).toEqual([
+      { ok: true, status: 200, headers: {}, body: { code: 0, message: 'ok', data: { goodsKind: 3 } } },
+      { ok: false, reason: 'network' },
+      expect.objectContaining({ ok: false, reason: 'not-json' }),
+    ]);
+    expect(fake.pending()).toEqual([]);
+    expect(() => fake.reply('cart/queryCartGoodsKind', {})).toThrow(/no pending request of cart\/queryCartGoodsKind/);
+    expect(() => fake.lastRequest('user/login')).toThrow(/no request of user\/login/);
+  });
+
+  it('mounts a guarded page: it starts only in the shell, and sees replies, events and shell events', async () => {
+    const fake = createFakeShell();
+    const wrapper = mountPage(ProbePage, fake);
+    await flush();
+    expect(fake.lastRequest('user/queryOne').body).toEqual({ a: 1 });
+    fake.reply('user/queryOne', { userName: '林小岚' }, { code: 0 });
+    await flush();
+    expect(wrapper.find('.probe').text()).toBe('name 林小岚');
+    fake.fireEvent('homeUpdate', { key1: 'value1' });
+    await flush();
+    expect(wrapper.text()).toBe('update value1');
+    fake.fireShellEvent('viewappear');
+    await flush();
+    expect(wrapper.text()).toBe('shown');
+    expect(document.body.contains(wrapper.element)).toBe(true);
+
+    uninstallFakeShell();
+    const outside = mountPage(ProbePage);
+    await flush();
+    expect(outside.text()).toBe('static');
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('answers every later request of an operation with autoReply, and keeps working under fake timers', async () => {
+    vi.useFakeTimers();
+    const fake = createFakeShell();
+    fake.autoReply('user/queryOne', (body) => envelope({ userName: `u${String(body.a)}` }));
+    const wrapper = mountPage(ProbePage, fake);
+    await flush();
+    expect(wrapper.text()).toBe('name u1');
+    expect(fake.lastRequest('user/queryOne').state).toBe('answered');
+  });
+
+  it('answers dialogs by 1-based index, the newest open one first, and the dialog box by side until closed by name', async () => {
+    const fake = createFakeShell();
+    const shell = useShell();
+    const got: unknown[] = [];
+    void shell.confirm({ msg: '确定退出？', buttons: ['取消', '确定'] }).then((a) => got.push(['confirm', a]));
+    void shell.actionSheet({ cancelTitle: '取消', buttons: ['拍照', '相册'] }).then((a) => got.push(['sheet', a]));
+    fake.press(3);
+    await flush();
+    expect(got).toEqual([['sheet', { buttonIndex: 3 }]]);
+    fake.press(2);
+    void shell.prompt({ text: '初始' }).then((a) => got.push(['prompt', a]));
+    fake.press(1, '输入的');
+    await flush();
+    expect(got.slice(1)).toEqual([
+      ['confirm', { buttonIndex: 2 }],
+      ['prompt', { buttonIndex: 1, text: '输入的' }],
+    ]);
+
+    const box = shell.require('dialogBox');
+    box?.alert(
+      { dialogName: 'alert', texts: { title: '确定删除？', leftBtnTitle: '取消', rightBtnTitle: '确认' } },
+      (a) => got.push(['box', a.eventType]),
+    );
+    expect(() => fake.press(1)).toThrow(/dialog box/);
+    fake.press('right');
+    expect(fake.openDialogs().map((d) => d.kind)).toEqual(['dialogBox']);
+    box?.close({ dialogName: 'alert' });
+    expect(got.at(-1)).toEqual(['box', 'right']);
+    expect(fake.dialogBoxClosed).toEqual(['alert']);
+    expect(fake.openDialogs()).toEqual([]);
+    expect(fake.dialogs.map(({ kind, open }) => ({ kind, open }))).toContainEqual({ kind: 'dialogBox', open: false });
+    expect(() => fake.press(1)).toThrow(/no open dialog/);
+  });
+
+  it('gives plug-ins sensible successes, scripted answers, callbacks a test drives, and null when unavailable', async () => {
+    const fake = createFakeShell();
+    const shell = useShell();
+    expect(await shell.require('wx')?.isInstalled()).toEqual({ installed: true });
+    expect(await shell.require('location')?.getCityName({ lon: 1, lat: 2 })).toEqual({ status: true, city: '杭州市' });
+    fake
+      .plugin('aliPay')
+      .answer('payOrder', (o: { orderInfo: string }) => ({ code: o.orderInfo === 'bad' ? 4000 : 6001 }));
+    expect(await shell.require('aliPay')?.payOrder({ orderInfo: 'bad' })).toEqual({ code: 4000 });
+    fake.plugin('wx').answerOnce('auth', { status: false, err: -2 });
+    expect(await shell.require('wx')?.auth({ apiKey: 'k' })).toEqual({ status: false, err: -2 });
+    expect(await shell.require('wx')?.auth({ apiKey: 'k' })).toMatchObject({ status: true });
+
+    const events: string[] = [];
+    shell.require('chat')?.addMeiQiaListener((e) => events.push(e.eventType));
+    fake.plugin('chat').emit({ eventType: 'back' });
+    expect(events).toEqual(['back']);
+    expect(fake.pluginCallsOf('chat')).toEqual([{ plugin: 'chat', method: 'addMeiQiaListener', options: undefined }]);
+    expect(fake.pluginCalls.map((c) => `${c.plugin}.${c.method}`)).toEqual([
+      'wx.isInstalled',
+      'location.getCityName',
+      'aliPay.payOrder',
+      'wx.auth',
+      'wx.auth',
+      'chat.addMeiQiaListener',
+    ]);
+
+    fake.plugin('wxPay').hold('payOrder');
+    let paid: unknown = 'waiting';
+    void shell
+      .require('wxPay')
+      ?.payOrder({ apiKey: '', orderId: '', mchId: '', nonceStr: '', timeStamp: '', package: '', sign: '' })
+      .then((a) => (paid = a));
+    await flush();
+    expect(paid).toBe('waiting');
+    fake.plugin('wxPay').release('payOrder', { status: false, err: -2 });
+    await flush();
+    expect(paid).toEqual({ status: false, err: -2 });
+
+    fake.plugin('chat').unavailable();
+    expect(shell.require('chat')).toBeNull();
+  });
+
+  it('keeps frames, permissions and storage as state, and sends own events back to the page a moment later', async () => {
+    const fake = createFakeShell({
+      openFrames: ['home_frame'],
+      storage: { userinfo: { userId: 1 } },
+      permissions: { location: false },
+    });
+    const shell = useShell();
+    shell.openFrame({ name: 'loading', page: 'loading' });
+    shell.openFrame({ name: 'loading', page: 'loading' });
+    shell.bringFrameToFront({ from: 'home_frame' });
+    expect(fake.openFrames()).toEqual(['loading', 'home_frame']);
+    shell.closeFrame('loading');
+    expect(fake.openFrames()).toEqual(['home_frame']);
+
+    expect(shell.storage.getItem('userinfo')).toBe('{"userId":1}');
+    shell.storage.setItem('city', JSON.stringify('杭州'));
+    expect(fake.stored('city')).toBe('杭州');
+    expect(fake.stored('token')).toBeNull();
+
+    expect(shell.hasPermission(['location', 'camera'])).toEqual([
+      { name: 'location', granted: false },
+      { name: 'camera', granted: true },
+    ]);
+    let asked: unknown;
+    void shell.requestPermission(['location'], 3).then((a) => (asked = a));
+    expect(fake.permissionRequests).toEqual([{ names: ['location'], code: 3, state: 'pending' }]);
+    fake.answerPermission(true);
+    await flush();
+    expect(asked).toEqual({ list: [{ name: 'location', granted: true }], never: false });
+    expect(shell.hasPermission(['location'])[0].granted).toBe(true);
+
+    const heard: unknown[] = [];
+    shell.addEventListener('shopcartUpdate', (extra) => heard.push(extra));
+    shell.sendEvent('shopcartUpdate');
+    expect(heard).toEqual([]);
+    await flush();
+    expect(heard).toEqual([{}]);
+    expect(fake.events).toEqual([{ name: 'shopcartUpdate', extra: {} }]);
+
+    fake.reset();
+    expect(fake.events).toEqual([]);
+    expect(fake.openFrames()).toEqual(['home_frame']);
+    expect(fake.listening()).toEqual(['shopcartUpdate']);
+  });
+});
