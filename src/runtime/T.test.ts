@@ -53,13 +53,9 @@ describe('T.isWebView', () => {
       (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url);
     const before = location.href;
     try {
-      (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-        'file:///storage/emulated/0/index.html',
-      );
+      setURL('file:///storage/emulated/0/index.html');
       expect(T.isWebView()).toBe(true);
-      (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-        'http://127.0.0.1:8080/page.html',
-      );
+      setURL('http://127.0.0.1:8080/page.html');
       expect(T.isWebView()).toBe(false);
     } finally {
       setURL(before);
