@@ -66,7 +66,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
-      state.log(`[error] ${req.method} ${pathOf(req)}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      state.log(
+        `[error] ${req.method} ${pathOf(req)}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+      );
       if (!res.headersSent) sendJson(res, 500, SERVER_ERROR);
       else res.destroy();
     });
@@ -99,7 +101,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (fault?.kind === 'code') {
       req.resume();
-      return sendJson(res, 200, { code: fault.code ?? 500, message: fault.message ?? '服务器繁忙，请稍后再试', data: null });
+      return sendJson(res, 200, {
+        code: fault.code ?? 500,
+        message: fault.message ?? '服务器繁忙，请稍后再试',
+        data: null,
+      });
     }
 
     const r = route(name);
@@ -118,7 +124,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (method === 'POST') {
       const multipart = boundaryOf(req.headers['content-type']);
       const raw = await readBody(req, multipart ? UPLOAD_LIMIT : JSON_LIMIT);
-      if (raw === null) return sendJson(res, 413, { code: 413, message: multipart ? '图片太大' : '请求太大', data: null }, true);
+      if (raw === null)
+        return sendJson(res, 413, { code: 413, message: multipart ? '图片太大' : '请求太大', data: null }, true);
       if (multipart) {
         const parts = parseMultipart(raw, multipart);
         if (!parts) return sendJson(res, 400, BAD_REQUEST);
@@ -174,7 +181,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     switch (name) {
       case 'fault': {
         const fault = toFault(body ?? {});
-        if (typeof body?.op !== 'string' || !fault) return sendJson(res, 400, { error: 'need { op, kind: no-reply|code|slow|not-json, code?, message?, ms?, times? }' });
+        if (typeof body?.op !== 'string' || !fault)
+          return sendJson(res, 400, {
+            error: 'need { op, kind: no-reply|code|slow|not-json, code?, message?, ms?, times? }',
+          });
         state.faults.set(body.op, fault);
         return sendJson(res, 200, { ok: true });
       }
@@ -184,7 +194,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       case 'sms':
         return sendJson(res, 200, { code: state.smsCodes.get(url.searchParams.get('phone') ?? '') ?? null });
       case 'login': {
-        const user = body?.phone !== undefined ? userByPhone(state, String(body.phone)) : findUser(state, Number(body?.userId));
+        const user =
+          body?.phone !== undefined ? userByPhone(state, String(body.phone)) : findUser(state, Number(body?.userId));
         if (!user) return sendJson(res, 404, { error: 'no such seed user' });
         return sendJson(res, 200, { token: issueToken(state, user.userId), userId: user.userId });
       }
@@ -198,7 +209,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   function upload(res: ServerResponse, name: string): void {
     const picture = state.uploads.get(name);
     if (!picture) return sendText(res, 404, 'not found');
-    res.writeHead(200, { 'Content-Type': picture.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+    res.writeHead(200, {
+      'Content-Type': picture.type,
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    });
     res.end(picture.data);
   }
 
@@ -223,11 +238,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (file !== distDir && !file.startsWith(distDir + sep)) return sendText(res, 404, 'not found');
     const info = await stat(file).catch(() => null);
     if (!info?.isFile()) {
-      if (rel === '/index.html') return sendText(res, 404, 'The client is not built: run `npm run build` (or `npm start`).');
+      if (rel === '/index.html')
+        return sendText(res, 404, 'The client is not built: run `npm run build` (or `npm start`).');
       return sendText(res, 404, 'not found');
     }
     const data = await readFile(file);
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     res.end(data);
   }
 
@@ -306,7 +325,9 @@ function parseJson(raw: Buffer): Record<string, any> | undefined {
   if (text === '') return {};
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : undefined;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, any>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -327,7 +348,10 @@ function originOf(req: IncomingMessage, host: string, server: Server): string {
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown, close = false): void {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  };
   if (close) headers.Connection = 'close';
   res.writeHead(status, headers);
   res.end(JSON.stringify(body));

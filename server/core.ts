@@ -83,7 +83,12 @@ export function absUrl(ctx: Pick<Ctx, 'origin'>, url: string | null | undefined)
 }
 
 /** A page of `rows` in the `PagedList` form. */
-export function paged<T>(rows: T[], page: unknown, pageSize: unknown, defaultSize = 10): { items: T[]; empty: boolean } {
+export function paged<T>(
+  rows: T[],
+  page: unknown,
+  pageSize: unknown,
+  defaultSize = 10,
+): { items: T[]; empty: boolean } {
   const p = Math.max(1, Number(page) || 1);
   const size = Math.max(1, Number(pageSize) || defaultSize);
   return { items: rows.slice((p - 1) * size, p * size), empty: rows.length === 0 };

@@ -54,6 +54,8 @@ function parseHeaders(text: string): Record<string, string> {
 }
 
 function param(header: string, key: string): string | undefined {
-  const m = new RegExp(`(?:^|;)\\s*${key}="([^"]*)"`, 'i').exec(header) ?? new RegExp(`(?:^|;)\\s*${key}=([^;\\s]*)`, 'i').exec(header);
+  const m =
+    new RegExp(`(?:^|;)\\s*${key}="([^"]*)"`, 'i').exec(header) ??
+    new RegExp(`(?:^|;)\\s*${key}=([^;\\s]*)`, 'i').exec(header);
   return m ? m[1] : undefined;
 }

@@ -28,10 +28,50 @@ let seedHash: string | undefined;
 export function seedUsers(): UserRow[] {
   seedHash ??= hashPassword(SEED_PASSWORD);
   return [
-    { userId: 100001, userName: '林小溪', sex: 2, image: '/seed/avatar/1.svg', userPhone: '13800000001', passwordHash: seedHash, wxOpenId: null },
-    { userId: 100002, userName: '周远山', sex: 1, image: '/seed/avatar/2.svg', userPhone: '13800000002', passwordHash: seedHash, wxOpenId: 'wx-openid-100002' },
-    { userId: 100003, userName: '新用户3003', sex: null, image: '/seed/avatar/3.svg', userPhone: '13800000003', passwordHash: seedHash, wxOpenId: null },
-    { userId: 100004, userName: '陈晓', sex: 1, image: null, userPhone: '13800000004', passwordHash: null, wxOpenId: null },
-    { userId: 100005, userName: '微信用户', sex: 2, image: '/seed/avatar/5.svg', userPhone: null, passwordHash: null, wxOpenId: 'wx-openid-100005' },
+    {
+      userId: 100001,
+      userName: '林小溪',
+      sex: 2,
+      image: '/seed/avatar/1.svg',
+      userPhone: '13800000001',
+      passwordHash: seedHash,
+      wxOpenId: null,
+    },
+    {
+      userId: 100002,
+      userName: '周远山',
+      sex: 1,
+      image: '/seed/avatar/2.svg',
+      userPhone: '13800000002',
+      passwordHash: seedHash,
+      wxOpenId: 'wx-openid-100002',
+    },
+    {
+      userId: 100003,
+      userName: '新用户3003',
+      sex: null,
+      image: '/seed/avatar/3.svg',
+      userPhone: '13800000003',
+      passwordHash: seedHash,
+      wxOpenId: null,
+    },
+    {
+      userId: 100004,
+      userName: '陈晓',
+      sex: 1,
+      image: null,
+      userPhone: '13800000004',
+      passwordHash: null,
+      wxOpenId: null,
+    },
+    {
+      userId: 100005,
+      userName: '微信用户',
+      sex: 2,
+      image: '/seed/avatar/5.svg',
+      userPhone: null,
+      passwordHash: null,
+      wxOpenId: 'wx-openid-100005',
+    },
   ];
 }
