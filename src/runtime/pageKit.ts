@@ -1,81 +1,172 @@
 /**
- * pageKit: what every page shares. SURFACE ONLY: bodies are filled in by the runtime work;
- * keep these signatures (extend them if needed, never break them).
+ * pageKit: what every page shares. It keeps no state between calls; everything lasting goes to storage.
+ * Members reach the page's shell when they run, so a page may import it before the shell is installed.
  */
-const todo = (): never => {
-  throw new Error('not built yet');
+import Big from 'big.js';
+import dialogIcon from '../assets/icons/dialog_icon.png';
+import { useShell, type PermissionName } from '../platform/shell';
+import { call } from './request';
+
+/** The placeholder extra of the app's refresh signals. */
+const PLACEHOLDER = { key1: 'value1' };
+
+/** A number of the server's (number or numeric text) as an exact decimal; null when it is none. */
+function decimal(value: number | string): Big | null {
+  try {
+    return new Big(typeof value === 'string' ? value.trim() : value);
+  } catch {
+    return null;
+  }
+}
+
+/** The look shared by every confirm dialog of the app. */
+const CONFIRM_STYLES = {
+  bg: '#ffffff',
+  w: 300,
+  title: { marginT: 20, icon: dialogIcon, iconSize: 40, titleSize: 18, titleColor: '#333333' },
+  left: { marginB: 20, marginL: 13, w: 130, h: 35, corner: 5, bg: '#eeeeee', color: '#666666', size: 14 },
+  right: { marginB: 20, marginL: 14, w: 130, h: 35, corner: 5, bg: '#1aad19', color: '#ffffff', size: 14 },
 };
+
+/** Sends `getCity` a while after a permission was granted, so the home tab locates the user again. */
+function getCityLater(): void {
+  setTimeout(() => useShell().sendEvent('getCity', { ...PLACEHOLDER }), 1000);
+}
 
 export const pageKit = {
   /** The server's base URL, ends with "/". */
   baseUrl: import.meta.env.VITE_BASE_URL as string,
   /** JSON-decoded stored value; a missing key gives '' (falsy). */
   getStorage(key: string): any {
-    void key;
-    return todo();
+    const text = useShell().storage.getItem(key);
+    if (text === null || text === '') return '';
+    try {
+      return JSON.parse(text);
+    } catch {
+      // Written by something that did not encode it: give the text as it stands.
+      return text;
+    }
   },
   setStorage(key: string, value: unknown): void {
-    void key; void value;
-    todo();
+    useShell().storage.setItem(key, JSON.stringify(value ?? ''));
   },
   rmStorage(key: string): void {
-    void key;
-    todo();
+    useShell().storage.removeItem(key);
   },
   clearStorage(): void {
-    todo();
+    useShell().storage.clear();
   },
   /** Brief toast at the bottom (the shell's default place and 2000 ms). */
   toast(msg: string, options?: { location?: 'top' | 'middle' | 'bottom'; duration?: number }): void {
-    void msg; void options;
-    todo();
+    useShell().toast({ msg, ...options });
   },
   /** Opens the window's loading overlay (frame `loading`); nothing when it shows already. */
   openloading(): void {
-    todo();
+    const shell = useShell();
+    if (shell.openFrames().includes('loading')) return;
+    shell.openFrame({
+      name: 'loading',
+      page: 'loading',
+      rect: { x: 0, y: 0, w: shell.winWidth, h: shell.winHeight },
+      bounces: false,
+    });
   },
   /** Closes the window's loading overlay; nothing when none shows. */
   closeloading(): void {
-    todo();
+    const shell = useShell();
+    if (shell.openFrames().includes('loading')) shell.closeFrame('loading');
   },
   /** Pads the header below the status bar; returns its height in px. */
   fixStatusBar(header: HTMLElement): number {
-    void header;
-    return todo();
+    header.style.paddingTop = `${useShell().safeArea.top}px`;
+    return header.offsetHeight;
   },
   /** Pads the footer above the bottom inset; returns its height in px. */
   fixTabBar(footer: HTMLElement): number {
-    void footer;
-    return todo();
+    footer.style.paddingBottom = `${useShell().safeArea.bottom}px`;
+    return footer.offsetHeight;
   },
-  /** Permission helper: true when granted (or on iOS while asking); false on Android while asking. */
-  hasPermission(name: import('../platform/shell').PermissionName, label = '定位'): boolean {
-    void name; void label;
-    return todo();
+  /**
+   * Permission helper: true when granted (or on iOS while asking); false on Android while asking.
+   * A grant obtained here sends `getCity` 1000 ms later, whatever the permission.
+   */
+  hasPermission(name: PermissionName, label = '定位'): boolean {
+    const shell = useShell();
+    if (shell.hasPermission([name])[0]?.granted) return true;
+    const ask = (onRefused?: () => void): void => {
+      void shell.requestPermission([name]).then(({ list }) => {
+        if (list.find((p) => p.name === name)?.granted ?? list[0]?.granted) getCityLater();
+        else onRefused?.();
+      });
+    };
+    if (shell.systemType === 'ios') {
+      pageKit.toast(`未获得${label}权限,去设置`, { location: 'middle' });
+      setTimeout(() => ask(), 1500);
+      return true;
+    }
+    const manual = `未获得${label}权限，请手动获取`;
+    void shell
+      .confirm({ title: '提醒', msg: `没有获得 ${label} 权限\n是否前往设置？`, buttons: ['去设置', '取消'] })
+      .then(({ buttonIndex }) => {
+        if (buttonIndex === 1) ask(() => pageKit.toast(manual));
+      });
+    pageKit.toast(manual);
+    return false;
   },
   /** Location helper: on success hands the city without its last character to `onCity` and stores it under `city`. */
   getCity(onCity: (city: string) => void): void {
-    void onCity;
-    todo();
+    if (!pageKit.hasPermission('location', '定位')) return;
+    const shell = useShell();
+    const location = shell.require('location');
+    // Every failed step ends the chain without a word: the label keeps its text and `city` its last value.
+    if (!location) return;
+    if (shell.systemType === 'android') location.setAgreePrivacy({ agree: true });
+    void location.init().then((ready) => {
+      if (!ready.status) return;
+      void location.getLocation({ accuracy: '100m', autoStop: true, filter: 1 }).then((fix) => {
+        if (!fix.status) return;
+        void location.getCityName({ lon: fix.lon, lat: fix.lat }).then((answer) => {
+          if (!answer.status || typeof answer.city !== 'string') return;
+          const city = Array.from(answer.city.trim()).slice(0, -1).join('');
+          if (!city) return;
+          pageKit.setStorage('city', city);
+          onCity(city);
+        });
+      });
+    });
   },
-  /** Exact decimal sum of numbers or numeric texts. */
+  /** Exact decimal sum of numbers or numeric texts (NaN when either is not a number). */
   accAdd(a: number | string, b: number | string): number {
-    void a; void b;
-    return todo();
+    const x = decimal(a);
+    const y = decimal(b);
+    return x && y ? x.plus(y).toNumber() : NaN;
   },
-  /** Exact decimal product of numbers or numeric texts. */
+  /** Exact decimal product of numbers or numeric texts (NaN when either is not a number). */
   accMul(a: number | string, b: number | string): number {
-    void a; void b;
-    return todo();
+    const x = decimal(a);
+    const y = decimal(b);
+    return x && y ? x.times(y).toNumber() : NaN;
   },
-  /** Login check the mall tab host calls each time it is shown: no stored token opens the window `login`. */
+  /**
+   * Login check the mall tab host calls each time it is shown: no stored token opens the window `login`.
+   * It reads storage only, so it cannot loop with the login window, which reopens `root` once a token is stored.
+   */
   token(): void {
-    todo();
+    if (!pageKit.getStorage('token')) useShell().openWin({ name: 'login', page: 'login' });
   },
-  /** Cancels an unpaid order after "确定取消订单？"; `fromList` false when called from the order details. */
+  /**
+   * Cancels an unpaid order after "确定取消订单？"; `fromList` false when called from the order details.
+   * The order list drops the row on `order_frame_update`; the details window closes itself a moment later.
+   */
   cancelOrder(orderNo: string, index: number, fromList = true): void {
-    void orderNo; void index; void fromList;
-    todo();
+    pageKit.confirm('确定取消订单？', () => {
+      void call('order/cancelOrder', { orderNo }, { style: 'action', loading: true }).then((env) => {
+        if (!env) return;
+        const shell = useShell();
+        shell.sendEvent('order_frame_update', { key: index, orderNo });
+        if (!fromList) setTimeout(() => shell.closeWin('order_info'), 1500);
+      });
+    });
   },
   /**
    * The app's two-button confirm dialog ("取消" left, "确认" right, dialog name "alert").
@@ -83,8 +174,33 @@ export const pageKit = {
    * and gets `close` to call when done (the address deletion).
    */
   confirm(title: string, onConfirm: (close: () => void) => void, options?: { keepOpen?: boolean }): void {
-    void title; void onConfirm; void options;
-    todo();
+    const shell = useShell();
+    const box = shell.require('dialogBox');
+    if (!box) {
+      // Without the dialog box the shell's own confirm asks the same question.
+      void shell.confirm({ title, buttons: ['取消', '确认'] }).then(({ buttonIndex }) => {
+        if (buttonIndex === 2) onConfirm(() => undefined);
+      });
+      return;
+    }
+    const close = (): void => box.close({ dialogName: 'alert' });
+    box.alert(
+      {
+        dialogName: 'alert',
+        texts: { title, leftBtnTitle: '取消', rightBtnTitle: '确认' },
+        styles: CONFIRM_STYLES,
+      },
+      ({ eventType }) => {
+        if (eventType === 'left') {
+          close();
+        } else if (options?.keepOpen) {
+          onConfirm(close);
+        } else {
+          close();
+          onConfirm(() => undefined);
+        }
+      },
+    );
   },
 };
 

@@ -1,7 +1,12 @@
 /**
- * The one way a page calls the server. SURFACE ONLY: bodies are filled in by the runtime work;
- * keep these signatures (extend them if needed, never break them).
+ * The one way a page calls the server.
+ *
+ * URL = `pageKit.baseUrl` + `module/operation`; a JSON POST (four operations are GETs without a body) with the
+ * login token in the `token` header, read from storage when the request is built. Replies are the envelope
+ * `{ code, message, data }`; anything else, and any failure of the HTTP client, counts as no reply.
  */
+import { useShell, type HttpAnswer, type HttpRequest } from '../platform/shell';
+import { pageKit } from './pageKit';
 
 /** Every reply of the server. */
 export interface Envelope<T = unknown> {
@@ -36,22 +41,192 @@ export interface CallOptions {
   tokenInBody?: boolean | 'token';
   /** unchecked style: toast the reply's message too. */
   toastMessage?: boolean;
+  /**
+   * Runs first thing when the request ends (reply or not), right after the overlay closed and before the reply
+   * is handled: list frames end their pull-down header here.
+   */
+  onEnd?: () => void;
+}
+
+/** Replies are logged by op and code only; unit tests turn it off to keep their output readable. */
+export const requestLog = { enabled: import.meta.env.MODE !== 'test' };
+
+function logReply(op: string, env: Envelope | null): void {
+  if (requestLog.enabled) console.debug(`[${op}]`, env ? env.code : 'no reply');
+}
+
+/** Text toasted whenever no usable reply came. */
+export const NETWORK_ERROR = '网络错误';
+
+/** Operations that serve a user who has no token yet: they never carry the `token` header. */
+export const NO_TOKEN_OPS: ReadonlySet<string> = new Set([
+  'user/login',
+  'user/wxLogin',
+  'user/wxLoginSwitch',
+  'user/getVerificationCode',
+  'user/register',
+  'user/setPassword',
+]);
+
+/** Operations that repeat the token in the body: `both` adds `token` and `userId`, `token` adds `token` alone. */
+export const TOKEN_IN_BODY_OPS: Readonly<Record<string, 'both' | 'token'>> = {
+  'address/queryAll': 'both',
+  'address/add': 'both',
+  'address/update': 'both',
+  'goodsActivity/queryCarouselActivity': 'both',
+  'address/delete': 'token',
+};
+
+/** The only operations sent as GET; they carry no fields. */
+export const GET_OPS: ReadonlySet<string> = new Set([
+  'user/wxLoginSwitch',
+  'agreement/getUserAgreement',
+  'agreement/getPrivacyAgreement',
+  'other/getPhone',
+]);
+
+/** A stored text value, or '' when the key holds nothing usable. */
+function storedText(key: string): string {
+  const value: unknown = pageKit.getStorage(key);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The envelope in a reply body, or null when the body is not one (an HTML page, a bare value, a code that is no number). */
+export function readEnvelope(body: unknown): Envelope | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const raw = body as Record<string, unknown>;
+  let code: number;
+  if (typeof raw.code === 'number') code = raw.code;
+  else if (typeof raw.code === 'string' && raw.code.trim() !== '') code = Number(raw.code);
+  else return null;
+  if (!Number.isFinite(code)) return null;
+  const message = typeof raw.message === 'string' ? raw.message : raw.message == null ? '' : String(raw.message);
+  return { code, message, data: raw.data ?? null };
+}
+
+function envelopeOf(answer: HttpAnswer): Envelope | null {
+  return answer.ok ? readEnvelope(answer.body) : null;
+}
+
+/** A message from the server, shown as it came; an empty one is not worth an empty toast. */
+function toastMessage(message: string): void {
+  if (message) pageKit.toast(message);
+}
+
+/**
+ * Handles a reply in its style and gives what the caller goes on with. Only the op and the code are logged:
+ * replies may hold tokens (the logins) and the request is never logged at all.
+ */
+function handle<T>(op: string, env: Envelope | null, options: CallOptions): Envelope<T> | null {
+  const style = options.style ?? 'read';
+  logReply(op, env);
+  if (!env) {
+    if (style !== 'silent') pageKit.toast(NETWORK_ERROR);
+    return null;
+  }
+  switch (style) {
+    case 'read':
+      if (env.code !== 0) {
+        toastMessage(env.message);
+        return null;
+      }
+      return env as Envelope<T>;
+    case 'action':
+      toastMessage(env.message);
+      return env.code === 0 ? (env as Envelope<T>) : null;
+    case 'unchecked':
+      if (options.toastMessage) toastMessage(env.message);
+      return env as Envelope<T>;
+    case 'silent':
+      return env as Envelope<T>;
+  }
+}
+
+/** The request `call` sends, built now from storage. Exported for the tests of the convention. */
+export function buildRequest(op: string, fields: Record<string, unknown> = {}, options: CallOptions = {}): HttpRequest {
+  const method = GET_OPS.has(op) ? 'get' : 'post';
+  const headers: Record<string, string> = {};
+  if (method === 'post') headers['Content-Type'] = 'application/json;charset=utf-8';
+  const token = storedText('token');
+  // No stored token: the header is left out rather than sent empty.
+  if (token && !options.noToken && !NO_TOKEN_OPS.has(op)) headers.token = token;
+  const request: HttpRequest = { url: pageKit.baseUrl + op, method, headers };
+  if (method === 'post') {
+    const body: Record<string, unknown> = { ...fields };
+    const inBody = options.tokenInBody === true ? 'both' : options.tokenInBody === 'token' ? 'token' : TOKEN_IN_BODY_OPS[op];
+    if (inBody && token) {
+      body.token = token;
+      if (inBody === 'both') {
+        const userid = storedText('userid');
+        if (userid) body.userId = userid;
+      }
+    }
+    request.body = JSON.stringify(body);
+  }
+  return request;
 }
 
 /** Sends `module/operation` with `fields` per the request convention and handles the reply in its style. */
-export function call<T = unknown>(op: string, fields?: Record<string, unknown>, options?: CallOptions): Promise<Envelope<T> | null> {
-  void op; void fields; void options;
-  throw new Error('not built yet');
+export function call<T = unknown>(op: string, fields?: Record<string, unknown>, options: CallOptions = {}): Promise<Envelope<T> | null> {
+  const shell = useShell();
+  if (options.loading) pageKit.openloading();
+  const request = buildRequest(op, fields, options);
+  return shell.http(request).then((answer) => {
+    if (options.loading) pageKit.closeloading();
+    options.onEnd?.();
+    return handle<T>(op, envelopeOf(answer), options);
+  });
+}
+
+/** One `file/upload` request for a local picture; resolves the envelope check's result without showing anything. */
+function sendPicture(path: string): Promise<{ url: string } | { failure: string }> {
+  const token = storedText('token');
+  const request: HttpRequest = {
+    url: pageKit.baseUrl + 'file/upload',
+    method: 'post',
+    headers: token ? { token } : {},
+    files: { file: path },
+  };
+  return useShell()
+    .http(request)
+    .then((answer) => {
+      const env = envelopeOf(answer);
+      logReply('file/upload', env);
+      if (!env) return { failure: NETWORK_ERROR };
+      if (env.code !== 0) return { failure: env.message };
+      // A success without a picture address is of no use to the caller: treat it as no reply.
+      return typeof env.data === 'string' && env.data ? { url: env.data } : { failure: NETWORK_ERROR };
+    });
 }
 
 /** Uploads one local picture (`file/upload`, part `file`, header `token` only); resolves its URL or null (failure toasted). */
-export function uploadPicture(path: string, options?: { loading?: boolean }): Promise<string | null> {
-  void path; void options;
-  throw new Error('not built yet');
+export function uploadPicture(path: string, options: { loading?: boolean } = {}): Promise<string | null> {
+  if (options.loading) pageKit.openloading();
+  return sendPicture(path).then((result) => {
+    if (options.loading) pageKit.closeloading();
+    if ('url' in result) return result.url;
+    toastMessage(result.failure);
+    return null;
+  });
 }
 
-/** Uploads several pictures at once; resolves the URLs in the order the replies arrived (failures left out). */
-export function uploadPictures(paths: string[]): Promise<string[]> {
-  void paths;
-  throw new Error('not built yet');
+/**
+ * Uploads several pictures at once; resolves the URLs in the order the replies arrived (failures left out, each
+ * distinct failure text toasted once). With `loading` the overlay shows until the last upload has answered.
+ */
+export function uploadPictures(paths: string[], options: { loading?: boolean } = {}): Promise<string[]> {
+  if (options.loading) pageKit.openloading();
+  const urls: string[] = [];
+  const failures = new Set<string>();
+  const each = paths.map((path) =>
+    sendPicture(path).then((result) => {
+      if ('url' in result) urls.push(result.url);
+      else failures.add(result.failure);
+    }),
+  );
+  return Promise.all(each).then(() => {
+    if (options.loading) pageKit.closeloading();
+    failures.forEach(toastMessage);
+    return urls;
+  });
 }
