@@ -223,7 +223,7 @@ export function loadConfig(env: Env): ShellConfig {
     pluginsNotInPackage: ['db', 'imageViewer', 'albumBrowser'],
     files: {
       loadingPage: 'loading',
-      sharedStyleSheet: 'the shared page style sheet',
+      sharedStyleSheet: 'src/runtime/base.css',
       unusedPages: ['index (top level, outside the pages folder)', 'main'],
       mapStyles: ['blackNight', 'freshBlue', 'midnightBlue'],
     },
