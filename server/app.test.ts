@@ -39,6 +39,13 @@ function upload(file: Blob | null, filename: string, token?: string) {
 // Test-only operations: a GET and an open POST, to see routing apart from the app's own ops.
 op('test/get', () => ok('got'), { method: 'GET', auth: false });
 op('test/echo', (ctx) => ok({ body: ctx.body, userId: ctx.userId }), { auth: false });
+op(
+  'test/throws',
+  () => {
+    throw new Error('handler fault');
+  },
+  { auth: false },
+);
 
 beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), 'dist-'));
@@ -54,6 +61,7 @@ describe('routing and the envelope', () => {
     ['unknown operation', 'nope/none', '{}', 404, 404, '接口不存在'],
     ['malformed JSON', 'test/echo', '{"a":', 400, 400, '请求格式错误'],
     ['a body that is not an object', 'test/echo', '[1,2]', 400, 400, '请求格式错误'],
+    ['a handler that throws', 'test/throws', '{}', 500, 500, '服务器繁忙，请稍后再试'],
   ])('%s', async (_, name, body, status, code, message) => {
     const { status: s, reply } = await call(name, body);
     expect([s, reply.code, reply.message, reply.data]).toEqual([status, code, message, null]);

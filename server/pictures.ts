@@ -43,6 +43,14 @@ function pick(list: string[], n: number): string {
   return list[(((n - 1) % list.length) + list.length) % list.length];
 }
 
+/** An SVG of w x h whose drawing is clipped to its frame (decorations may run past the edges). */
+function svg(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">
+  <defs><clipPath id="frame"><rect width="${w}" height="${h}"/></clipPath></defs>
+  <g clip-path="url(#frame)">${body}</g>
+</svg>`;
+}
+
 const FONT = `font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif"`;
 
 /** One of six product silhouettes, centred in a 400x400 box. */
@@ -80,19 +88,26 @@ function productShape(n: number, c: { main: string; dark: string }): string {
 
 function goods(n: number, label: string): string {
   const c = colours(n);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400">
+  return svg(
+    400,
+    400,
+    `
   <rect width="400" height="400" fill="${c.bg}"/>
   <circle cx="330" cy="70" r="60" fill="${c.main}" opacity=".12"/>
   <circle cx="60" cy="360" r="80" fill="${c.main}" opacity=".1"/>
   ${productShape(n, c)}
-  <rect x="110" y="346" width="180" height="36" rx="18" fill="#fff" opacity=".9"/>
-  <text x="200" y="371" text-anchor="middle" font-size="20" fill="${c.dark}" ${FONT}>${esc(label)}</text>
-</svg>`;
+  <rect x="100" y="340" width="200" height="44" rx="22" fill="#fff" opacity=".92"/>
+  <text x="200" y="371" text-anchor="middle" font-size="26" fill="${c.dark}" ${FONT}>${esc(label)}</text>
+`,
+  );
 }
 
 function banner(n: number, label: string): string {
   const c = colours(n + 2);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300" width="750" height="300">
+  return svg(
+    750,
+    300,
+    `
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c.main}"/><stop offset="1" stop-color="${c.dark}"/></linearGradient></defs>
   <rect width="750" height="300" fill="url(#g)"/>
   <circle cx="640" cy="60" r="120" fill="#fff" opacity=".12"/>
@@ -101,35 +116,48 @@ function banner(n: number, label: string): string {
   <text x="60" y="140" font-size="54" font-weight="bold" fill="#fff" ${FONT}>${esc(label)}</text>
   <rect x="60" y="175" width="150" height="44" rx="22" fill="#fff"/>
   <text x="135" y="205" text-anchor="middle" font-size="22" fill="${c.dark}" ${FONT}>立即查看</text>
-</svg>`;
+`,
+  );
 }
 
 function avatar(n: number): string {
   const c = colours(n * 3);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="200" height="200">
+  return svg(
+    200,
+    200,
+    `
   <rect width="200" height="200" fill="${c.bg}"/>
   <circle cx="100" cy="80" r="38" fill="${c.main}"/>
   <path d="M30 200c0-50 30-80 70-80s70 30 70 80z" fill="${c.main}"/>
-</svg>`;
+`,
+  );
 }
 
 function category(n: number, label: string): string {
   const c = colours(n);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
+  return svg(
+    120,
+    120,
+    `
   <circle cx="60" cy="60" r="56" fill="${c.bg}"/>
   <g transform="translate(20 14) scale(.2)">${productShape(n, c)}</g>
   <text x="60" y="104" text-anchor="middle" font-size="16" fill="${c.dark}" ${FONT}>${esc(label)}</text>
-</svg>`;
+`,
+  );
 }
 
 function photo(n: number, label: string): string {
   const c = colours(n + 5);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">
+  return svg(
+    400,
+    300,
+    `
   <rect width="400" height="300" fill="${c.bg}"/>
   <path d="M0 240l110-90 80 60 70-50 140 100v40H0z" fill="${c.main}" opacity=".7"/>
   <circle cx="310" cy="80" r="34" fill="${c.main}"/>
   <text x="24" y="48" font-size="24" fill="${c.dark}" ${FONT}>${esc(label)}</text>
-</svg>`;
+`,
+  );
 }
 
 /** The SVG text of a seed picture, or null for an unknown kind. Labels are cut to 8 characters. */
