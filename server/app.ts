@@ -129,8 +129,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (multipart) {
         const parts = parseMultipart(raw, multipart);
         if (!parts) return sendJson(res, 400, BAD_REQUEST);
-        const part = parts.find((p) => p.name === 'file' && p.filename !== undefined);
-        if (part) file = { name: part.filename ?? '', type: part.type, data: part.data };
+        const part = parts.find((p) => p.name === 'file');
+        // Copied out so a kept picture does not hold on to the whole request body.
+        if (part) file = { name: part.filename ?? '', type: part.type, data: Buffer.from(part.data) };
       } else {
         const parsed = parseJson(raw);
         if (parsed === undefined) return sendJson(res, 400, BAD_REQUEST);

@@ -1,6 +1,16 @@
 /**
  * Core of the development back-end: the reply envelope, operation routing and sign-in.
- * Each area registers its operations in `modules/<area>.ts` with `op(...)`; state lives in `state.ts`.
+ * Each area registers its operations in `modules/<area>.ts` with `op(...)` (and a line in modules/index.ts);
+ * its state is a field of `State` (a line in state.ts's createState):
+ *
+ *   op('cart/add', (ctx) => {
+ *     const row = { cartId: nextId(ctx.state, 'cartId'), userId: ctx.userId!, skuId: Number(ctx.body.skuId), goodsNum: 1 };
+ *     ctx.state.carts.push(row);
+ *     return ok(row.cartId, '加入购物车成功');
+ *   });
+ *
+ * `ctx.userId` is the signed-in account (never null in an op with auth, the default); helpers for tokens,
+ * SMS codes, passwords and users are in auth.ts.
  */
 import type { State } from './state';
 
