@@ -728,6 +728,7 @@ export async function flush(rounds = 20): Promise<void> {
 /** Unmounts every mounted page and takes the fake shell away (run after each test by the setup file). */
 export function cleanupFake(): void {
   for (const wrapper of mounted.splice(0)) wrapper.unmount();
-  document.body.innerHTML = '';
+  // Server tests run without a document; pages may have left Vant's toasts and popups in the body.
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
   uninstallFakeShell();
 }

@@ -17,14 +17,27 @@ interface Operation {
   byDefault?: (options: Options) => unknown;
 }
 
-const async = (byDefault: (options: Options) => unknown = () => undefined): Operation => ({ kind: 'async', byDefault });
-const sync = (byDefault: (options: Options) => unknown = () => undefined): Operation => ({ kind: 'sync', byDefault });
-const callback = (): Operation => ({ kind: 'callback' });
+/** An operation's entry, typed from its definition so a default answer cannot drift from what pages expect. */
+type OperationOf<F> = F extends (...args: infer A) => infer R
+  ? R extends Promise<infer V>
+    ? { kind: 'async'; byDefault: (options: A[0]) => V }
+    : { kind: 'sync'; byDefault: (options: A[0]) => R } | { kind: 'callback' }
+  : never;
+
+const async = <V>(byDefault: (options: Options) => V) => ({ kind: 'async' as const, byDefault });
+const sync = <R = undefined>(byDefault: (options: Options) => R = () => undefined as R) => ({
+  kind: 'sync' as const,
+  byDefault,
+});
+const callback = () => ({ kind: 'callback' as const });
 
 let pictureNo = 0;
-const picture = (folder: string) => ({ path: `fs://${folder}/${++pictureNo}.jpg`, size: 120000 });
+const picture = (folder: string) => {
+  const no = ++pictureNo;
+  return { path: `fs://${folder}/${no}.jpg`, thumbPath: `fs://${folder}/${no}-thumb.jpg`, size: 120000 };
+};
 
-const operations: { [P in PluginName]: Record<keyof PluginMap[P] & string, Operation> } = {
+const operations: { [P in PluginName]: { [M in keyof PluginMap[P]]: OperationOf<PluginMap[P][M]> } } = {
   dialogBox: { alert: callback(), close: sync() },
   wx: {
     isInstalled: async(() => ({ installed: true })),
@@ -59,7 +72,7 @@ const operations: { [P in PluginName]: Record<keyof PluginMap[P] & string, Opera
       result: { update: false, closed: false, version: '0.0.1', updateTip: '', source: '', time: '' },
     })),
     checkSmartUpdate: async(() => ({ status: true, packages: [] })),
-    startSmartUpdate: async(() => ({ status: true })),
+    startSmartUpdate: async(() => ({ status: true, state: 3 })),
   },
   mediaPicker: { open: async(() => ({ eventType: 'confirm', list: [picture('media')] })) },
   imageCompress: {
