@@ -83,7 +83,7 @@ describe('fake shell', () => {
     const fake = createFakeShell();
     const wrapper = mountPage(ProbePage, fake);
     await flush();
-    expect(fake.lastRequest('user/queryOne').body).toEqual({ a: 1 });
+    expect(fake.lastRequest('user/queryOne')).toMatchObject({ body: { a: 1 }, query: { x: '1' } });
     fake.reply('user/queryOne', { userName: '林小岚' }, { code: 0 });
     await flush();
     expect(wrapper.find('.probe').text()).toBe('name 林小岚');
@@ -190,6 +190,7 @@ describe('fake shell', () => {
   });
 
   it('keeps frames, permissions and storage as state, and sends own events back to the page a moment later', async () => {
+    vi.useFakeTimers();
     const fake = createFakeShell({
       openFrames: ['home_frame'],
       storage: { userinfo: { userId: 1 } },

@@ -81,7 +81,10 @@ export interface FakeRequest {
   /** The JSON body parsed; undefined when there was none (the raw text when it was not JSON). */
   body: any;
   files: Record<string, string> | undefined;
+  /** Parameters in the URL's query, if any (GET operations). */
+  query: Record<string, string>;
   tag: string | undefined;
+  timeout: number | undefined;
   state: 'pending' | 'answered';
   /** What the page was given, once answered. */
   answer?: HttpAnswer;
@@ -269,7 +272,7 @@ export class FakeShell implements Shell {
   sendEvent(name: string, extra: Record<string, unknown> = {}): void {
     this.note('sendEvent', name, extra);
     this.events.push({ name, extra });
-    if (this.deliverOwnEvents) queueMicrotask(() => this.deliver(name, extra));
+    if (this.deliverOwnEvents) void Promise.resolve().then(() => this.deliver(name, extra));
   }
   addEventListener(name: string, listener: (extra: Record<string, unknown>) => void): void {
     this.note('addEventListener', name);
@@ -344,7 +347,9 @@ export class FakeShell implements Shell {
       headers: { ...request.headers },
       body: parseBody(request.body),
       files: request.files ? { ...request.files } : undefined,
+      query: Object.fromEntries(new URLSearchParams(request.url.split('?')[1]?.split('#')[0] ?? '')),
       tag: request.tag,
+      timeout: request.timeout,
       state: 'pending',
     };
     this.requests.push(record);

@@ -229,6 +229,6 @@ export class FakePlugin<P extends PluginName = PluginName> {
     }
     this.callbacks.set(method, [...(this.callbacks.get(method) ?? []), listener]);
     const { scripted, value } = this.answerFor(method, options);
-    if (scripted) queueMicrotask(() => listener(value));
+    if (scripted) void Promise.resolve().then(() => listener(value));
   }
 }
