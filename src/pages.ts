@@ -8,6 +8,6 @@ type PageModule = () => Promise<{ default: Component }>;
 
 export const pages: Record<string, PageModule> = {
   // ---- runtime and shell
-  // index: () => import('./shell/index.vue'),
-  // loading: () => import('./runtime/loading.vue'),
+  index: () => import('./shell/index.vue'),
+  loading: () => import('./runtime/loading.vue'),
 };

@@ -117,7 +117,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     const shell = useShell();
     if (options.refresh) {
       shell.setRefreshHeader(
-        { loadingImg: loadingMoreGif, textDown: '下拉刷新...', textUp: '松开刷新...', showTime: false, ...HEADER_LOOKS[options.refresh] },
+        {
+          loadingImg: loadingMoreGif,
+          textDown: '下拉刷新...',
+          textUp: '松开刷新...',
+          showTime: false,
+          ...HEADER_LOOKS[options.refresh],
+        },
         () => (options.onPull ? options.onPull() : reload()),
       );
     }

@@ -191,8 +191,7 @@ describe('picture upload', () => {
     );
     const done = uploadPictures(['fs://a.jpg', 'fs://b.jpg', 'fs://c.jpg', 'fs://d.jpg'], { loading: true });
     expect(answers.size).toBe(4);
-    const reply = (path: string, body: unknown) =>
-      answers.get(path)?.({ ok: true, status: 200, headers: {}, body });
+    const reply = (path: string, body: unknown) => answers.get(path)?.({ ok: true, status: 200, headers: {}, body });
     reply('fs://c.jpg', { code: 0, message: '', data: '/uploads/c.jpg' });
     await flush();
     reply('fs://a.jpg', { code: 0, message: '', data: '/uploads/a.jpg' });

@@ -153,7 +153,8 @@ export function buildRequest(op: string, fields: Record<string, unknown> = {}, o
   const request: HttpRequest = { url: pageKit.baseUrl + op, method, headers };
   if (method === 'post') {
     const body: Record<string, unknown> = { ...fields };
-    const inBody = options.tokenInBody === true ? 'both' : options.tokenInBody === 'token' ? 'token' : TOKEN_IN_BODY_OPS[op];
+    const inBody =
+      options.tokenInBody === true ? 'both' : options.tokenInBody === 'token' ? 'token' : TOKEN_IN_BODY_OPS[op];
     if (inBody && token) {
       body.token = token;
       if (inBody === 'both') {
@@ -167,7 +168,11 @@ export function buildRequest(op: string, fields: Record<string, unknown> = {}, o
 }
 
 /** Sends `module/operation` with `fields` per the request convention and handles the reply in its style. */
-export function call<T = unknown>(op: string, fields?: Record<string, unknown>, options: CallOptions = {}): Promise<Envelope<T> | null> {
+export function call<T = unknown>(
+  op: string,
+  fields?: Record<string, unknown>,
+  options: CallOptions = {},
+): Promise<Envelope<T> | null> {
   const shell = useShell();
   if (options.loading) pageKit.openloading();
   const request = buildRequest(op, fields, options);
