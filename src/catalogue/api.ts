@@ -1,0 +1,62 @@
+/**
+ * The catalogue's server operations, one function each. Every one here fills a screen, so each shows the
+ * loading overlay and reads its reply in the read style; the pages only decide what happens after a reply.
+ */
+import { call, type PagedList } from '../runtime/request';
+import type { ActivityTab, CarouselSlide, Category, ConfigItem, GoodsCard, SearchQuery } from './types';
+
+// ---- browsing: home, categories, search, favourites ---------------------------------------------
+
+/** Configuration of the app's option list of hot search words. */
+export const HOT_WORDS_CONFIG_TYPE = 20;
+
+/** Page size of the home's activity goods. */
+export const TAB_GOODS_PAGE_SIZE = 20;
+
+/** The home banner (`activityType` 1); the request repeats the token in its body. */
+export function queryCarouselActivity() {
+  return call<CarouselSlide[]>('goodsActivity/queryCarouselActivity', { activityType: 1, page: 1 }, { loading: true, tokenInBody: true });
+}
+
+/** Top-level categories without `categoryId`, else that category's children. */
+export function queryCategories(categoryId?: number | string) {
+  return call<Category[]>('goodsCategory/query', categoryId === undefined ? {} : { categoryId }, { loading: true });
+}
+
+export function queryNewProductActivity() {
+  return call<GoodsCard[]>('goodsActivity/queryNewProductActivity', {}, { loading: true });
+}
+
+export function queryPaperRecommendActivity() {
+  return call<GoodsCard[]>('goodsActivity/queryPaperRecommendActivity', {}, { loading: true });
+}
+
+export function queryTabActivityType() {
+  return call<ActivityTab[]>('goodsActivity/queryTabActivityType', {}, { loading: true });
+}
+
+export function pageQueryTabActivityGoods(activityType: number | string, page: number) {
+  return call<PagedList<GoodsCard>>(
+    'goodsActivity/pageQueryTabActivityGoods',
+    { activityType, page, pageSize: TAB_GOODS_PAGE_SIZE },
+    { loading: true },
+  );
+}
+
+/** Goods by category or keyword; page 1 only, the server's page size. */
+export function searchGoods(query: SearchQuery) {
+  return call<PagedList<GoodsCard>>('goods/search', { ...query }, { loading: true });
+}
+
+/** An option list of the server's dictionary (20: hot search words). */
+export function queryPublishConfig(configType: number) {
+  return call<ConfigItem[]>('publish/queryPublishConfig', { configType }, { loading: true });
+}
+
+/** The user's favourite goods, a page at a time (`page` alone, the server's page size). */
+export const COLLECT_GOODS_OP = 'goods/queryCollectGoods';
+
+/** A goods card with "￥" in front of its former price, as the paged lists show it. */
+export function withYuanOrigin<T extends { originPrice: string | number }>(card: T): T {
+  return { ...card, originPrice: `￥${card.originPrice}` };
+}
