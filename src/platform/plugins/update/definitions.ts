@@ -10,6 +10,8 @@ export interface UpdateResult {
 
 export interface UpdatePlugin {
   checkUpdate(): Promise<{ status: boolean; result?: UpdateResult }>;
-  checkSmartUpdate(): Promise<{ status: boolean; packages?: { version: string; url: string }[] }>;
-  startSmartUpdate(): Promise<{ status: boolean }>;
+  /** Patch packages for the installed version; `extra` is the patch's note to the user (may be empty). */
+  checkSmartUpdate(): Promise<{ status: boolean; packages?: { version: string; url: string; extra: string }[] }>;
+  /** Downloads and applies the pending patches; `state` 3 once they are applied. */
+  startSmartUpdate(): Promise<{ status: boolean; state?: number }>;
 }
