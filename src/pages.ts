@@ -10,4 +10,15 @@ export const pages: Record<string, PageModule> = {
   // ---- runtime and shell
   index: () => import('./shell/index.vue'),
   loading: () => import('./runtime/loading.vue'),
+  // ---- account: sign-in, registration, passwords, phone
+  login: () => import('./account/login.vue'),
+  tc: () => import('./account/tc.vue'),
+  about_us: () => import('./account/about_us.vue'),
+  ysxy: () => import('./account/ysxy.vue'),
+  register: () => import('./account/register.vue'),
+  pwd_set: () => import('./account/pwd_set.vue'),
+  pwd_forget: () => import('./account/pwd_forget.vue'),
+  me_pwd_reset: () => import('./account/me_pwd_reset.vue'),
+  me_bind_phone: () => import('./account/me_bind_phone.vue'),
+  me_change_phone: () => import('./account/me_change_phone.vue'),
 };

@@ -1,2 +1,5 @@
 // Every area's operations; importing a module registers its ops. One line per area.
 import './base';
+import './user';
+import './agreement';
+import './order_cancel';

@@ -1,0 +1,77 @@
+/**
+ * What the sign-in screens share: running the checks before a request, keeping the login token, the WeChat
+ * authorisation and the road into the mall tab host.
+ */
+import { useShell } from '../platform/shell';
+import { pageKit } from '../runtime/pageKit';
+import type { Envelope } from '../runtime/request';
+import { wxLogin, wxLoginSwitch } from './api';
+import type { Check } from './types';
+
+/** The app's WeChat AppID (a build setting). */
+export const WX_APP_ID = import.meta.env.VITE_WX_APP_ID as string;
+
+/** Runs the checks in order: the first that fails is toasted and the answer is false. */
+export function passes(checks: readonly Check[]): boolean {
+  const failed = checks.find(([bad]) => bad);
+  if (failed) pageKit.toast(failed[1]);
+  return !failed;
+}
+
+/**
+ * After a login's success reply: keeps the token under `token` and `userid` and opens the mall tab host as
+ * `index` 2000 ms later, over the login window. A success without a token is of no use and goes no further.
+ */
+export function enterMall(env: Envelope<string> | null): void {
+  if (!env || typeof env.data !== 'string' || env.data === '') return;
+  pageKit.setStorage('token', env.data);
+  pageKit.setStorage('userid', env.data);
+  setTimeout(() => useShell().openWin({ name: 'index', page: 'index' }), 2000);
+}
+
+/**
+ * Asks WeChat for a login authorisation: the code, or null when WeChat is missing (after the alert) or the user
+ * refused (silently). The code is handed on and never shown or logged.
+ */
+export async function wxAuthorise(): Promise<string | null> {
+  const shell = useShell();
+  const wx = shell.require('wx');
+  const { installed } = wx ? await wx.isInstalled() : { installed: false };
+  if (!wx || !installed) {
+    void shell.alert({ msg: '当前设备未安装微信客户端' });
+    return null;
+  }
+  const answer = await wx.auth({ apiKey: WX_APP_ID });
+  return answer.status && answer.code ? answer.code : null;
+}
+
+/** WeChat login of the login and registration screens; `agreed` is the privacy tick. */
+export async function wxSignIn(agreed: boolean): Promise<void> {
+  if (!passes([[!agreed, '请阅读并勾选隐私协议']])) return;
+  const code = await wxAuthorise();
+  if (code) enterMall(await wxLogin(code));
+}
+
+/** Whether the server offers WeChat login (`code` 1); any other answer, or none, means no. */
+export async function wxOffered(): Promise<boolean> {
+  const env = await wxLoginSwitch();
+  return env?.code === 1;
+}
+
+/** "《隐私协议》": the privacy agreement's window. */
+export function readYsxy(): void {
+  useShell().openWin({ name: 'ysxy', page: 'ysxy' });
+}
+
+/** "《用户协议》": the user agreement's window. */
+export function readYhxy(): void {
+  useShell().openWin({ name: 'about_us', page: 'about_us' });
+}
+
+/** The road back to the login window after a password was set: 1500 ms after the server's success. */
+export function toLoginLater(env: Envelope | null): void {
+  if (env) setTimeout(() => useShell().openWin({ name: 'login', page: 'login' }), 1500);
+}
+
+/** The rule shown under the password fields; the server alone applies it. */
+export const PASSWORD_RULE = '密码长度8~32位，须包含数字、字母、符号至少2种或以上元素';
