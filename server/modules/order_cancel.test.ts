@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { route, type Ctx } from '../core';
+import { createState } from '../state';
+import './order_cancel';
+
+function cancel(orderNo: unknown, userId: number | null = 100001) {
+  const state = createState({ log: () => undefined });
+  const ctx: Ctx = {
+    op: 'order/cancelOrder',
+    method: 'POST',
+    body: { orderNo },
+    headers: {},
+    userId,
+    token: 't',
+    state,
+    origin: '',
+  };
+  const reply = route('order/cancelOrder')?.handler(ctx);
+  return { reply, status: state.orders.find((o) => o.orderNo === orderNo)?.status };
+}
+
+describe('order/cancelOrder', () => {
+  it.each([
+    ['LQ202405010001', 10],
+    ['LQ202405010003', 20],
+    ['LQ202405010006', 50],
+  ])('closes the open order %s (status %i)', (orderNo) => {
+    const { reply, status } = cancel(orderNo);
+    expect(reply).toEqual({ code: 0, message: '订单已取消', data: null });
+    expect(status).toBe(50);
+  });
+
+  it.each([
+    ['LQ202405010007', 60],
+    ['LQ202405010008', 70],
+    ['LQ202405010010', 90],
+  ])('refuses %s (status %i) and leaves it', (orderNo, was) => {
+    const { reply, status } = cancel(orderNo);
+    expect(reply).toMatchObject({ code: 1, message: '该订单不能取消' });
+    expect(status).toBe(was);
+  });
+
+  it.each([
+    ['an order of another user', 'LQ202405020001'],
+    ['an unknown number', 'LQ000'],
+    ['no number', undefined],
+    ['a number that is not text', { $ne: 1 }],
+  ])('%s is not found', (_case, orderNo) => {
+    expect(cancel(orderNo).reply).toMatchObject({ code: 1, message: '订单不存在' });
+  });
+
+  it('needs a sign-in', () => {
+    expect(route('order/cancelOrder')?.auth).toBe(true);
+  });
+});
