@@ -3,4 +3,3 @@ import './base';
 import './user';
 import './agreement';
 import './order_cancel';
-import './order_cancel';
