@@ -23,6 +23,8 @@ export interface FakeOverlay {
 
 export interface FakeHost {
   services: HostServices;
+  /** The file area behind `services.files`, with the paths it holds. */
+  files: ReturnType<typeof memoryFiles>;
   sheets: SheetOptions[];
   logs: { plugin: string; method: string; options?: unknown }[];
   picks: { multiple: boolean; accept: string; capture?: boolean }[];
@@ -48,6 +50,7 @@ export function fakeHost(options: FakeHostOptions = {}): FakeHost {
   const sheetAnswers = [...(options.sheetAnswers ?? [])];
   const pickAnswers = [...(options.picks ?? [])];
   const waiting: ((index: number) => void)[] = [];
+  const files = memoryFiles();
   const layer = document.createElement('div');
   document.body.appendChild(layer);
 
@@ -57,6 +60,7 @@ export function fakeHost(options: FakeHostOptions = {}): FakeHost {
     picks: [],
     overlays: [],
     layer,
+    files,
     press(index) {
       const answer = waiting.shift();
       if (!answer) throw new Error('no sheet is waiting for an answer');
@@ -68,7 +72,7 @@ export function fakeHost(options: FakeHostOptions = {}): FakeHost {
         permissions: options.permissions ?? {},
         answers: options.answers ?? {},
       },
-      files: memoryFiles(),
+      files,
       sheet(sheet) {
         host.sheets.push(sheet);
         if (sheetAnswers.length) return Promise.resolve(sheetAnswers.shift()!);

@@ -1,5 +1,11 @@
 /** Full-screen viewer of a set of pictures. */
 export interface ImageViewerPlugin {
-  open(options: { images: string[]; activeIndex?: number }): Promise<{ eventType: string; index?: number }>;
+  /** Answers once the viewer closes, with the index of the picture shown last. */
+  open(options: {
+    images: string[];
+    activeIndex?: number;
+    showList?: boolean;
+    tapClose?: boolean;
+  }): Promise<{ eventType: string; index?: number }>;
   close(): void;
 }

@@ -10,5 +10,8 @@ export interface MediaPickerOptions {
 }
 
 export interface MediaPickerPlugin {
-  open(options: MediaPickerOptions): Promise<{ eventType: 'confirm' | 'cancel'; list: { path: string; size: number }[] }>;
+  /** Each picked file: `path` the full file, `thumbPath` its thumbnail (what iOS uploads), `size` in bytes. */
+  open(
+    options: MediaPickerOptions,
+  ): Promise<{ eventType: 'confirm' | 'cancel'; list: { path: string; thumbPath: string; size: number }[] }>;
 }
