@@ -4,6 +4,7 @@
  * `State` is inferred from it, so the field's type comes along.
  */
 import { seedCarts } from './seed/carts';
+import { seedCatalogue } from './seed/catalogue';
 import { seedOrders } from './seed/orders';
 import { seedUsers } from './seed/users';
 import type { PendingSms } from './auth';
@@ -42,6 +43,7 @@ export function createState(options: { log?: (line: string) => void } = {}) {
     users: seedUsers(),
     carts: seedCarts(),
     // ---- areas: one line each, `field: seedArea(),`
+    catalogue: seedCatalogue(),
     orders: seedOrders(),
   };
 }

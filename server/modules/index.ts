@@ -3,3 +3,4 @@ import './base';
 import './user';
 import './agreement';
 import './order_cancel';
+import './catalogue';
