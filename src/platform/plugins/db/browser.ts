@@ -31,7 +31,10 @@ const STORE_PREFIX = 'sqljs:';
 const READS = /^\s*(select|values|explain|pragma)\b/i;
 
 let bundledEngine: Promise<SqlJsStatic> | null = null;
-const loadBundledEngine = (): Promise<SqlJsStatic> => (bundledEngine ??= initSqlJs({ locateFile: () => wasmUrl }));
+/** The bundled engine once loaded: the host makes a plug-in per page, and later pages must be able to open at once. */
+let bundledReady: SqlJsStatic | null = null;
+const loadBundledEngine = (): Promise<SqlJsStatic> =>
+  (bundledEngine ??= initSqlJs({ locateFile: () => wasmUrl }).then((loaded) => (bundledReady = loaded)));
 
 /** Starts loading the bundled engine; resolves true once it is ready, false when it cannot load. */
 export function preloadDb(): Promise<boolean> {
@@ -102,12 +105,14 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
 
 export default function create(services: HostServices, deps: DbDeps = {}): DbPlugin {
   const storage = deps.storage ?? localStorage;
-  let engine: SqlJsStatic | null = null;
+  let engine: SqlJsStatic | null = deps.loadEngine ? null : bundledReady;
   let failed = false;
-  (deps.loadEngine ?? loadBundledEngine)().then(
-    (loaded) => (engine = loaded),
-    () => (failed = true),
-  );
+  if (!engine) {
+    (deps.loadEngine ?? loadBundledEngine)().then(
+      (loaded) => (engine = loaded),
+      () => (failed = true),
+    );
+  }
 
   let open = openByStorage.get(storage);
   if (!open) openByStorage.set(storage, (open = new Map()));
