@@ -1,20 +1,75 @@
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+const root = import.meta.dirname;
+
+/**
+ * Pages merged into the page registry: the browser tests' fixture pages in an e2e build
+ * (`vite build --mode e2e`), none in the app's own build, so no fixture ever ships.
+ */
+function extraPages(mode: string): Plugin {
+  const id = 'virtual:extra-pages';
+  return {
+    name: 'extra-pages',
+    resolveId: (source) => (source === id ? (mode === 'e2e' ? resolve(root, 'e2e/fixtures/registry.ts') : `\0${id}`) : null),
+    load: (source) => (source === `\0${id}` ? 'export const extraPages = {};' : null),
+  };
+}
+
+const kebab = (name: string): string => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+
+/** The Vant folder whose style a named import needs: `Swipe` -> swipe, `showConfirmDialog` -> dialog. */
+function vantStyleDir(name: string): string | null {
+  const candidates = [
+    kebab(name),
+    kebab(name.replace(/^(show|close)(Loading|Success|Fail|Confirm)?/, '')),
+    kebab(name.replace(/^(set|reset)(\w+?)DefaultOptions$/, '$2')),
+    kebab(name.replace(/^allowMultiple/, '')),
+  ];
+  for (const dir of candidates) {
+    if (dir && existsSync(resolve(root, `node_modules/vant/es/${dir}/style/index.mjs`))) return dir;
+  }
+  return null;
+}
+
+/** Vant imported on demand: each component named in `import { ... } from 'vant'` brings its own style. */
+function vantStyles(): Plugin {
+  const importRe = /import\s*\{([^}]+)\}\s*from\s*['"]vant['"]/g;
+  return {
+    name: 'vant-styles',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.(vue|ts)$/.test(id.split('?')[0]) || !code.includes('vant')) return null;
+      const dirs = new Set<string>();
+      for (const match of code.matchAll(importRe)) {
+        for (const part of match[1].split(',')) {
+          const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0];
+          if (!name || part.trim().startsWith('type ')) continue;
+          const dir = vantStyleDir(name);
+          if (dir) dirs.add(dir);
+        }
+      }
+      if (dirs.size === 0) return null;
+      return { code: [...dirs].map((d) => `import 'vant/es/${d}/style/index.mjs';`).join('\n') + '\n' + code, map: null };
+    },
+  };
+}
 
 // Two documents: the stand-in host (index.html) and the page document that every
 // window and frame loads in its own iframe (page.html?page=<path>).
-export default defineConfig({
-  plugins: [vue()],
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), vantStyles(), extraPages(mode)],
   base: './',
   build: {
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       input: {
-        host: resolve(import.meta.dirname, 'index.html'),
-        page: resolve(import.meta.dirname, 'page.html'),
+        host: resolve(root, 'index.html'),
+        page: resolve(root, 'page.html'),
       },
     },
   },
@@ -25,4 +80,4 @@ export default defineConfig({
     // Unmounts the pages a test mounted and takes the fake shell away after each test.
     setupFiles: ['src/platform/fake/setup.ts'],
   },
-});
+}));

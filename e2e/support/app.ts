@@ -1,0 +1,209 @@
+/**
+ * Browser-test support: the development back-end on a free port with a fresh seed, Debian's Chromium
+ * and the stand-in host at phone size, with small helpers for what a test presses and reads.
+ * The app under test is the e2e build (dist-e2e/: the app plus the fixture pages of e2e/fixtures/).
+ */
+import { mkdir } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../../server/app.ts';
+
+export const DIST_E2E = resolve(import.meta.dirname, '../../dist-e2e');
+export const SCREENS = '/tmp/screens';
+
+export interface StartOptions {
+  systemType?: 'ios' | 'android';
+  /** Web storage before the app starts; values are JSON-encoded as the app stores them. */
+  storage?: Record<string, unknown>;
+  /** Signs that seed user in before the start (token stored under `token` and `userid`). */
+  signedInAs?: string;
+  /** Host permission settings: 'granted' | 'denied' | 'ask-grant' | 'ask-refuse' | 'ask'. */
+  permissions?: Record<string, 'granted' | 'denied' | 'ask-grant' | 'ask-refuse' | 'ask'>;
+  /** Preset answers of the vendor stand-ins by `plugin.operation`. */
+  answers?: Record<string, unknown>;
+  /** Entry page of the window `root` (the shell configuration's when absent); fixtures: 'e2e:fixtures/<name>'. */
+  entry?: string;
+  /** Page parameters of the window `root`. */
+  entryParam?: Record<string, unknown>;
+  /** Further host settings (shell preferences, stage size...). */
+  settings?: Record<string, unknown>;
+  /** Browser viewport; the stage's size by default, so the stage is the whole page. */
+  viewport?: { width: number; height: number };
+}
+
+export interface FaultSpec {
+  kind: 'no-reply' | 'code' | 'slow' | 'not-json';
+  code?: number;
+  message?: string;
+  ms?: number;
+  times?: number;
+}
+
+export interface App {
+  page: Page;
+  server: DevServer;
+  /** Address of the host document (with its settings). */
+  url: string;
+  /** Messages of uncaught errors in any document of the app. */
+  errors: string[];
+  win(name: string): Promise<Frame>;
+  frame(winName: string, frameName: string): Promise<Frame>;
+  openFrames(winName: string): Promise<string[]>;
+  topWindow(): Promise<string | null>;
+  toasts(): Promise<string[]>;
+  /** Plug-in and shell calls the host recorded, oldest first. */
+  log(): Promise<{ plugin: string; method: string; options?: unknown; win: string; frame: string }[]>;
+  sheet(id: string, index: number): Promise<void>;
+  dialogButton(text: string): Promise<void>;
+  back(): Promise<void>;
+  fault(op: string, spec: FaultSpec): Promise<void>;
+  resetFaults(): Promise<void>;
+  smsCode(phone: string): Promise<string | null>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+let browser: Promise<Browser> | null = null;
+let users = 0;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = resolve(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+async function sharedBrowser(): Promise<Browser> {
+  users += 1;
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  return browser;
+}
+
+async function releaseBrowser(): Promise<void> {
+  users -= 1;
+  if (users === 0 && browser) {
+    const b = browser;
+    browser = null;
+    await (await b).close();
+  }
+}
+
+async function postJson(url: string, body: unknown): Promise<any> {
+  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status} ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+export async function startApp(options: StartOptions = {}): Promise<App> {
+  if (!existsSync(resolve(DIST_E2E, 'index.html'))) throw new Error('No e2e build: run `npx vite build --mode e2e` (npm run test:e2e does).');
+  const server = await startDevServer({ port: 0, distDir: DIST_E2E, quiet: true });
+  let context: BrowserContext | null = null;
+  let holdsBrowser = false;
+  try {
+    const storage: Record<string, string> = {};
+    for (const [key, value] of Object.entries(options.storage ?? {})) storage[key] = JSON.stringify(value);
+    if (options.signedInAs) {
+      const { token } = await postJson(`${server.url}__dev/login`, { phone: options.signedInAs });
+      storage.token = JSON.stringify(token);
+      storage.userid = JSON.stringify(token);
+    }
+    const settings = {
+      ...options.settings,
+      systemType: options.systemType ?? 'ios',
+      permissions: options.permissions ?? {},
+      answers: options.answers ?? {},
+      storage,
+      ...(options.entry ? { entry: options.entry } : {}),
+      ...(options.entryParam ? { entryParam: options.entryParam } : {}),
+    };
+    const width = Number(options.settings?.width) || 375;
+    const height = Number(options.settings?.height) || 812;
+    const url = `${server.url}index.html?${new URLSearchParams({ settings: JSON.stringify(settings) })}`;
+
+    const b = await sharedBrowser();
+    holdsBrowser = true;
+    context = await b.newContext({ viewport: options.viewport ?? { width, height }, deviceScaleFactor: 1, locale: 'zh-CN' });
+    context.setDefaultTimeout(10000);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    if (process.env.E2E_DEBUG) page.on('console', (m) => console.error(`[browser ${m.type()}] ${m.text()}`));
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).__host?.isMounted('root'));
+
+    const pageFrame = async (winName: string, frameName: string): Promise<Frame> => {
+      await page.waitForFunction(([w, f]) => (window as any).__host.isMounted(w, f), [winName, frameName] as const);
+      const pid: string = await page.evaluate(([w, f]) => (window as any).__host.pid(w, f), [winName, frameName] as const);
+      const handle = await page.locator(`iframe[data-pid="${pid}"]`).elementHandle();
+      const frame = await handle?.contentFrame();
+      if (!frame) throw new Error(`no page document for ${winName}/${frameName}`);
+      return frame;
+    };
+    const host = <T>(fn: string, ...args: unknown[]): Promise<T> =>
+      page.evaluate(([name, rest]) => {
+        const h = (window as any).__host;
+        return typeof h[name as string] === 'function' ? h[name as string](...(rest as unknown[])) : h[name as string];
+      }, [fn, args] as const);
+
+    const ctx = context;
+    const app: App = {
+      page,
+      server,
+      url,
+      errors,
+      win: (name) => pageFrame(name, ''),
+      frame: (winName, frameName) => pageFrame(winName, frameName),
+      openFrames: (winName) => host('openFrames', winName),
+      topWindow: () => host('topWindow'),
+      toasts: () => host('toasts'),
+      log: () => host('log'),
+      sheet: (id, index) => page.locator(`[data-sheet="${id}-${index}"]`).click(),
+      async dialogButton(text) {
+        await page.locator('[data-host-layer="dialogs"], [data-host-layer="mount"]').getByRole('button', { name: text, exact: true }).last().click();
+      },
+      back: () => page.keyboard.press('Escape'),
+      fault: (op, spec) => postJson(`${server.url}__dev/fault`, { op, ...spec }),
+      resetFaults: () => postJson(`${server.url}__dev/reset-faults`, {}),
+      async smsCode(phone) {
+        const response = await fetch(`${server.url}__dev/sms?${new URLSearchParams({ phone })}`);
+        if (!response.ok) return null;
+        const body = (await response.json()) as { code?: string | null };
+        return body.code ?? null;
+      },
+      async screenshot(name) {
+        await mkdir(SCREENS, { recursive: true });
+        const path = `${SCREENS}/${name}.png`;
+        await page.locator('#stage').screenshot({ path });
+        return path;
+      },
+      async close() {
+        await ctx.close().catch(() => {});
+        await releaseBrowser();
+        await server.close();
+      },
+    };
+    return app;
+  } catch (err) {
+    await context?.close().catch(() => {});
+    if (holdsBrowser) await releaseBrowser();
+    await server.close();
+    throw err;
+  }
+}

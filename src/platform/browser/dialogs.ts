@@ -1,0 +1,266 @@
+/**
+ * Everything the host draws above the windows: toasts, the system dialogs (alert, confirm, prompt,
+ * action sheet), the progress dialog, the host's own sheets (permission, vendor answers), overlays and
+ * the layer for plug-ins' own elements. Texts always go in as text, never as markup.
+ *
+ * A dialog belongs to the page that opened it: when that page ends, its dialogs go with it unanswered.
+ */
+import type { ActionSheetOptions, ButtonAnswer, DialogOptions, ProgressOptions, PromptAnswer, PromptOptions, ToastOptions } from '../shell';
+import type { SheetOptions } from './services';
+import { el, type Stage } from './stage';
+
+interface Open {
+  owner: string;
+  node: HTMLElement;
+  /** What the back key does while this is the topmost dialog; nothing when absent. */
+  back?: () => void;
+}
+
+export interface ToastRecord {
+  msg: string;
+  location: string;
+  duration: number;
+}
+
+export class Dialogs {
+  private open: Open[] = [];
+  private toastNode: HTMLElement | null = null;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private progressOwner = '';
+  private overlayList: { owner: string; node: HTMLElement; back: () => void }[] = [];
+  /** Every toast shown, oldest first: browser tests read it. */
+  readonly toastLog: ToastRecord[] = [];
+
+  constructor(
+    private stage: Stage,
+    private insets: { top: number; bottom: number },
+  ) {}
+
+  toast(options: ToastOptions): void {
+    const msg = String(options.msg ?? '');
+    const duration = Number(options.duration) > 0 ? Number(options.duration) : 2000;
+    const location = options.location === 'top' || options.location === 'middle' ? options.location : 'bottom';
+    this.toastLog.push({ msg, location, duration });
+    // One toast at a time, as on the phone: a new one replaces the one showing.
+    this.toastNode?.remove();
+    clearTimeout(this.toastTimer);
+    const node = el('div', 'host-toast', msg);
+    node.dataset.toast = location;
+    const h = this.stage.root.clientHeight;
+    node.style.top = location === 'top' ? `${this.insets.top + 70}px` : location === 'middle' ? '50%' : `${h - this.insets.bottom - 110}px`;
+    this.stage.toasts.append(node);
+    this.toastNode = node;
+    this.toastTimer = setTimeout(() => {
+      node.remove();
+      if (this.toastNode === node) this.toastNode = null;
+    }, duration);
+  }
+
+  private push(owner: string, backdrop: HTMLElement, back?: () => void): void {
+    this.open.push({ owner, node: backdrop, back });
+    this.stage.dialogs.append(backdrop);
+  }
+
+  private remove(node: HTMLElement): void {
+    node.remove();
+    this.open = this.open.filter((o) => o.node !== node);
+  }
+
+  /** alert, confirm and prompt: a centred box, buttons answering their 1-based position. */
+  box(owner: string, kind: 'alert' | 'confirm' | 'prompt', options: DialogOptions | PromptOptions): Promise<PromptAnswer> {
+    const defaults = kind === 'alert' ? ['确定'] : ['确定', '取消'];
+    const buttons = Array.isArray(options.buttons) && options.buttons.length ? options.buttons.map(String) : defaults;
+    return new Promise((resolve) => {
+      const backdrop = el('div', 'host-backdrop');
+      const box = el('div', 'host-alert');
+      box.dataset.dialog = kind;
+      box.setAttribute('role', 'dialog');
+      const body = el('div', 'body');
+      const title = options.title ?? (kind === 'prompt' ? '' : '提示');
+      if (title) body.append(el('div', 'title', String(title)));
+      if (options.msg) body.append(el('div', 'msg', String(options.msg)));
+      let input: HTMLInputElement | null = null;
+      if (kind === 'prompt') {
+        const p = options as PromptOptions;
+        input = el('input');
+        input.type = p.type === 'number' || p.type === 'password' ? p.type : 'text';
+        input.value = p.text ?? '';
+        input.dataset.dialogInput = '';
+        body.append(input);
+      }
+      const row = el('div', buttons.length > 2 ? 'buttons stacked' : 'buttons');
+      buttons.forEach((text, i) => {
+        const button = el('button', '', text);
+        button.dataset.dialogButton = text;
+        button.addEventListener('click', () => {
+          this.remove(backdrop);
+          resolve({ buttonIndex: i + 1, text: input ? input.value : '' });
+        });
+        row.append(button);
+      });
+      box.append(body, row);
+      backdrop.append(box);
+      this.push(owner, backdrop);
+      input?.focus();
+    });
+  }
+
+  /**
+   * Action sheet: the warning button (when given) first, then the choices, then cancel; answers count
+   * from 1 in that order, so cancel (or a tap beside the sheet, or the back key) answers one past the last.
+   */
+  actionSheet(owner: string, options: ActionSheetOptions): Promise<ButtonAnswer> {
+    const choices = [
+      ...(options.destructiveTitle ? [{ text: String(options.destructiveTitle), cls: 'destructive' }] : []),
+      ...(options.buttons ?? []).map((text) => ({ text: String(text), cls: '' })),
+    ];
+    const cancelIndex = choices.length + 1;
+    return new Promise((resolve) => {
+      const backdrop = el('div', 'host-backdrop bottom');
+      const sheet = el('div', 'host-sheet');
+      sheet.dataset.dialog = 'actionSheet';
+      const answer = (buttonIndex: number): void => {
+        this.remove(backdrop);
+        resolve({ buttonIndex });
+      };
+      const group = el('div', 'group');
+      if (options.title) {
+        const head = el('div', 'head');
+        head.append(el('div', 'title', String(options.title)));
+        group.append(head);
+      }
+      choices.forEach((c, i) => {
+        const button = el('button', c.cls, c.text);
+        button.dataset.dialogButton = c.text;
+        button.addEventListener('click', () => answer(i + 1));
+        group.append(button);
+      });
+      const cancelGroup = el('div', 'group');
+      const cancelText = String(options.cancelTitle ?? '取消');
+      const cancel = el('button', 'cancel', cancelText);
+      cancel.dataset.dialogButton = cancelText;
+      cancel.addEventListener('click', () => answer(cancelIndex));
+      cancelGroup.append(cancel);
+      sheet.append(group, cancelGroup);
+      sheet.addEventListener('click', (e) => e.stopPropagation());
+      backdrop.addEventListener('click', () => answer(cancelIndex));
+      backdrop.append(sheet);
+      this.push(owner, backdrop, () => answer(cancelIndex));
+    });
+  }
+
+  /** The host's own sheet (permission, a vendor's question): resolves the 0-based index pressed. */
+  sheet(owner: string, options: SheetOptions): Promise<number> {
+    return new Promise((resolve) => {
+      const backdrop = el('div', 'host-backdrop bottom');
+      const sheet = el('div', 'host-sheet');
+      sheet.dataset.sheetId = options.id;
+      const group = el('div', 'group');
+      const head = el('div', 'head');
+      head.append(el('div', 'title strong', options.title));
+      if (options.text) head.append(el('div', 'text', options.text));
+      group.append(head);
+      options.buttons.forEach((text, i) => {
+        const button = el('button', i === 0 ? 'primary' : '', text);
+        button.dataset.sheet = `${options.id}-${i}`;
+        button.addEventListener('click', () => {
+          this.remove(backdrop);
+          resolve(i);
+        });
+        group.append(button);
+      });
+      sheet.append(group);
+      backdrop.append(sheet);
+      this.push(owner, backdrop);
+    });
+  }
+
+  showProgress(owner: string, options: ProgressOptions): void {
+    const box = el('div', 'host-progress-box');
+    box.dataset.progress = '';
+    box.append(el('span', 'host-spinner'));
+    box.append(el('div', 'title', String(options.title ?? '加载中')));
+    if (options.text !== '') box.append(el('div', 'text', String(options.text ?? '请稍候...')));
+    this.stage.progress.replaceChildren(box);
+    this.stage.progress.classList.toggle('modal', options.modal !== false);
+    this.stage.progress.hidden = false;
+    this.progressOwner = owner;
+  }
+
+  /** Hides the progress dialog when that page showed it (a frame's loading look once the frame is up). */
+  hideProgressOf(owner: string): void {
+    if (this.progressOwner === owner) this.hideProgress();
+  }
+
+  hideProgress(): void {
+    this.stage.progress.hidden = true;
+    this.stage.progress.replaceChildren();
+    this.progressOwner = '';
+  }
+
+  overlay(owner: string, options: { title: string; html?: string; id: string; onClose?: () => void }): { close(): void; element: HTMLElement } {
+    const node = el('div', 'host-overlay');
+    node.dataset.overlay = options.id;
+    node.style.paddingTop = `${this.insets.top}px`;
+    const bar = el('div', 'host-overlay-bar');
+    const back = el('button', '', '‹');
+    back.dataset.overlayBack = '';
+    back.setAttribute('aria-label', '返回');
+    bar.append(back, el('span', '', options.title));
+    const body = el('div', 'host-overlay-body');
+    // Markup of the plug-in stand-in itself, never text from the server.
+    if (options.html) body.innerHTML = options.html;
+    node.append(bar, body);
+    const entry = { owner, node, back: () => {} };
+    const close = (): void => {
+      node.remove();
+      this.overlayList = this.overlayList.filter((o) => o !== entry);
+    };
+    // The person leaving the overlay (its back control or the back key) is what `onClose` reports.
+    entry.back = () => {
+      if (!node.isConnected) return;
+      close();
+      options.onClose?.();
+    };
+    back.addEventListener('click', entry.back);
+    this.overlayList.push(entry);
+    this.stage.overlays.append(node);
+    return { close, element: body };
+  }
+
+  mount(node: HTMLElement): { remove(): void } {
+    this.stage.mount.append(node);
+    return { remove: () => node.remove() };
+  }
+
+  /** The back key: closes the topmost overlay or cancels an action sheet. True when it was used here. */
+  back(): boolean {
+    const top = this.open[this.open.length - 1];
+    if (top) {
+      top.back?.();
+      return true;
+    }
+    const overlay = this.overlayList[this.overlayList.length - 1];
+    if (overlay) {
+      overlay.back();
+      return true;
+    }
+    return false;
+  }
+
+  /** A page ended: its dialogs and its progress dialog go with it. */
+  dropOwner(owner: string): void {
+    for (const o of this.open.filter((x) => x.owner === owner)) this.remove(o.node);
+    if (this.progressOwner === owner) this.hideProgress();
+  }
+
+  /** The app closed or restarts: nothing of it stays on the stage. */
+  clearAll(): void {
+    for (const o of [...this.open]) this.remove(o.node);
+    for (const o of [...this.overlayList]) o.node.remove();
+    this.overlayList = [];
+    this.hideProgress();
+    this.toastNode?.remove();
+    this.stage.mount.replaceChildren();
+  }
+}

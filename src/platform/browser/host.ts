@@ -1,0 +1,423 @@
+/**
+ * The stand-in of the native app shell: runs the whole app in one browser tab, page for page as the
+ * phone would. This is the host document's start (index.html); every page document connects to it
+ * through `window.__appHost` (page-entry.ts) and gets a port bound to its own window and frame.
+ *
+ * `window.__host` is the host's handle for people at the console and for browser tests (e2e/support).
+ */
+import './host.css';
+import { config as shellConfig } from '../../shell/config';
+import type { OpenFrameOptions, PermissionName, ShellEventName } from '../shell';
+import { Dialogs } from './dialogs';
+import { createFileArea, isLocalPath, newLocalPath } from './files';
+import { HttpClient } from './http';
+import { PERMISSION_SHEET, hasPermission, requestPermission } from './permissions';
+import { plugins as pluginFactories } from './plugins';
+import type { HostConnector, PagePort } from './port';
+import { RefreshHeader } from './refresh';
+import type { HostServices } from './services';
+import { configFromQuery, insetsFor, mergeConfig, type HostConfig } from './settings';
+import { buildStage } from './stage';
+import { PREFS_PREFIX, STORAGE_PREFIX, prefixedStore } from './storage';
+import { WindowManager, copyValue, type PageRec } from './windows';
+
+const startedAt = performance.now();
+const config: HostConfig = configFromQuery(location.search);
+const insets = insetsFor(config.systemType);
+const appName = shellConfig.app.name;
+const entryPage = (): string => config.entry ?? shellConfig.app.entry.page;
+
+// Storage given in the settings is written once per tab, so a restart of the app keeps what the app stored since.
+if (!sessionStorage.getItem('app.host:seeded')) {
+  sessionStorage.setItem('app.host:seeded', '1');
+  const storage = prefixedStore(localStorage, STORAGE_PREFIX);
+  for (const [k, v] of Object.entries(config.storage ?? {})) storage.setItem(k, v);
+  const prefs = prefixedStore(localStorage, PREFS_PREFIX);
+  for (const [k, v] of Object.entries(config.prefs ?? {})) prefs.setItem(k, v);
+}
+
+function deviceId(): string {
+  if (config.deviceId) return config.deviceId;
+  let id = localStorage.getItem('app.host:deviceId');
+  if (!id) {
+    id = `web-${crypto.randomUUID()}`;
+    localStorage.setItem('app.host:deviceId', id);
+  }
+  return id;
+}
+
+const stage = buildStage({
+  width: config.width,
+  height: config.height,
+  systemType: config.systemType,
+  insets,
+  onBack: () => back(),
+  onRestart: () => restart(),
+  onSystem: (systemType) => {
+    const query = new URLSearchParams(location.search);
+    query.set('system', systemType);
+    location.search = query.toString();
+  },
+});
+const dialogs = new Dialogs(stage, insets);
+const files = createFileArea();
+const http = new HttpClient(files);
+const log: { plugin: string; method: string; options?: unknown; win: string; frame: string; at: number }[] = [];
+const pluginsOf = new WeakMap<PageRec, Map<string, unknown>>();
+let closed = false;
+let firstMountAt: number | null = null;
+
+const wm = new WindowManager(stage.windows, {
+  pageUrl: (page, pid) => `page.html?${new URLSearchParams({ page, pid })}`,
+  size: () => ({ width: config.width, height: config.height }),
+  pageStarted(rec, progress?: OpenFrameOptions['progress']) {
+    if (progress && progress.type !== 'page') {
+      dialogs.showProgress(rec.pid, { title: progress.title ?? '加载中', text: progress.text ?? '请稍候...', modal: false });
+    }
+  },
+  pageEnded(rec) {
+    dialogs.dropOwner(rec.pid);
+  },
+});
+
+// ---- the host's services for the plug-ins, one set per page ------------------------------
+
+function pickFiles(options: { multiple: boolean; accept: string; capture?: boolean }): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = options.accept;
+    input.multiple = options.multiple;
+    if (options.capture) input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    input.dataset.hostPicker = '';
+    let done = false;
+    const finish = (picked: File[] | null): void => {
+      if (done) return;
+      done = true;
+      input.remove();
+      resolve(picked);
+    };
+    input.addEventListener('change', () => finish(input.files && input.files.length ? [...input.files] : null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.append(input);
+    input.click();
+  });
+}
+
+function servicesFor(rec: PageRec): HostServices {
+  return {
+    settings: config,
+    files,
+    sheet: (options) => dialogs.sheet(rec.pid, options),
+    preset<T>(key: string): T | undefined {
+      return (key in config.answers ? config.answers[key] : undefined) as T | undefined;
+    },
+    log(entry) {
+      log.push({ ...copyValue(entry), win: rec.win.name, frame: rec.frame?.name ?? '', at: Date.now() });
+    },
+    pickFiles,
+    overlay: (options) => dialogs.overlay(rec.pid, options),
+    mount: (node) => dialogs.mount(node),
+  };
+}
+
+// ---- the port of one page ----------------------------------------------------------------
+
+function portFor(rec: PageRec): PagePort {
+  const win = rec.win;
+  const box = rec.frame?.box ?? { width: config.width, height: config.height };
+  const alive = (): boolean => rec.alive && !closed;
+  const record = (method: string, options?: unknown): void => {
+    log.push({ plugin: 'shell', method, options: copyValue(options), win: win.name, frame: rec.frame?.name ?? '', at: Date.now() });
+  };
+  const header = (): RefreshHeader | null => rec.refresh;
+
+  return {
+    identity: {
+      pid: rec.pid,
+      page: rec.page,
+      winName: win.name,
+      frameName: rec.frame?.name ?? '',
+      pageParam: rec.pageParam,
+      systemType: config.systemType,
+      deviceId: deviceId(),
+      appVersion: shellConfig.app.version,
+      uiMode: 'phone',
+      winWidth: config.width,
+      winHeight: config.height,
+      frameWidth: box.width,
+      frameHeight: box.height,
+      safeArea: { ...insets },
+      bounces: rec.bounces,
+    },
+    setDispatcher(dispatch) {
+      rec.dispatch = dispatch;
+    },
+    listenShell(name: ShellEventName, listening: boolean) {
+      if (listening) rec.shellListening.add(name);
+      else rec.shellListening.delete(name);
+    },
+    mounted(info) {
+      if (!alive()) return;
+      if (firstMountAt === null) firstMountAt = performance.now();
+      rec.iframe.dataset.mounted = info?.missing ? 'missing' : '1';
+      dialogs.hideProgressOf(rec.pid);
+      wm.mounted(rec);
+    },
+
+    openWin: (options) => alive() && wm.openWin(options),
+    closeWin: (name) => alive() && wm.closeWin(name ?? win.name),
+    openFrame: (options) => alive() && wm.openFrame(win, options),
+    closeFrame(name) {
+      if (!alive()) return;
+      const target = name ?? rec.frame?.name;
+      if (target) wm.closeFrame(win, target);
+    },
+    bringFrameToFront: (options) => alive() && wm.bringFrameToFront(win, options.from, options.to),
+    openFrames: () => wm.frameOrder(win).map((f) => f.name),
+    setFrameAttr: (attr) => alive() && wm.setFrameAttr(win, attr),
+
+    sendEvent(name, extra) {
+      if (alive()) wm.broadcast(String(name), extra ?? {});
+    },
+
+    toast: (options) => alive() && dialogs.toast(options),
+    alert: (options) => dialogs.box(rec.pid, 'alert', options ?? {}).then(({ buttonIndex }) => ({ buttonIndex })),
+    confirm: (options) => dialogs.box(rec.pid, 'confirm', options ?? {}).then(({ buttonIndex }) => ({ buttonIndex })),
+    prompt: (options) => dialogs.box(rec.pid, 'prompt', options ?? {}),
+    actionSheet: (options) => dialogs.actionSheet(rec.pid, options ?? {}),
+    showProgress: (options) => alive() && dialogs.showProgress(rec.pid, options ?? {}),
+    hideProgress: () => dialogs.hideProgress(),
+
+    setRefreshHeader(options, onRelease) {
+      if (!alive()) return;
+      const release = (): void => {
+        setTimeout(() => alive() && onRelease(), 0);
+      };
+      if (rec.refresh) rec.refresh.update(options ?? {}, release);
+      else wm.refreshHeader(rec, () => new RefreshHeader(options ?? {}, release));
+    },
+    refreshPull: (distance) => header()?.pull(distance),
+    refreshRelease: () => header()?.release(),
+    refreshHeaderDone: () => header()?.done(),
+    refreshHeaderLoading: () => header()?.loading(),
+
+    http: (request) => http.request(request, rec.ended.signal),
+    download(options) {
+      const onProgress = (percent: number): void => {
+        if (alive()) options.onProgress?.(percent);
+      };
+      return http.download(options, onProgress, rec.ended.signal);
+    },
+    cancelHttp: (tag) => http.cancel(tag),
+    fileSize: (path) => Promise.resolve(files.read(path)?.size ?? -1),
+    fileUrl: (path) => (isLocalPath(path) ? files.url(path) : path),
+
+    hasPermission: (names: PermissionName[]) => hasPermission(config, names),
+    requestPermission(names, code) {
+      record('requestPermission', { names, code });
+      return requestPermission(
+        config,
+        names,
+        async (title, text) => (await dialogs.sheet(rec.pid, { id: PERMISSION_SHEET, title, text, buttons: ['允许', '不允许'] })) === 0,
+        appName,
+      );
+    },
+    async getPicture(options) {
+      record('getPicture', options);
+      const picked = await pickFiles({ multiple: false, accept: 'image/*', capture: options?.sourceType === 'camera' });
+      const file = picked?.[0];
+      if (!file) return { ok: false, cancelled: true };
+      const path = newLocalPath('pictures', file.name || 'picture.jpg');
+      files.write(path, file);
+      return { ok: true, path, size: file.size };
+    },
+    setStatusBarStyle(style) {
+      if (!alive()) return;
+      record('setStatusBarStyle', style);
+      stage.setStatusBarStyle(style);
+    },
+    call(number) {
+      record('call', { number: String(number) });
+      // The system's own prompt before it dials.
+      void dialogs.sheet(rec.pid, { id: 'call', title: String(number), buttons: [`呼叫 ${number}`, '取消'] }).then((i) => {
+        if (i === 0) {
+          const a = document.createElement('a');
+          a.href = `tel:${String(number).replace(/[^\d+#*]/g, '')}`;
+          a.click();
+        }
+      });
+    },
+    installApp(pathOrUrl) {
+      record('installApp', { pathOrUrl });
+      void dialogs.sheet(rec.pid, { id: 'install', title: '安装更新', text: '浏览器中无法安装应用，此处仅作演示。', buttons: ['知道了'] });
+    },
+    closeApp: () => closeApp(),
+    restartApp: () => restart(),
+
+    require(name) {
+      let own = pluginsOf.get(rec);
+      if (!own) pluginsOf.set(rec, (own = new Map()));
+      if (!own.has(name)) {
+        const factory = pluginFactories[name];
+        own.set(name, factory ? factory(servicesFor(rec)) : null);
+      }
+      return own.get(name) ?? null;
+    },
+
+    back: () => back(),
+    keyboard(shown) {
+      if (alive()) wm.shellToWindow(win, shown ? 'keyboardshow' : 'keyboardhide');
+    },
+  };
+}
+
+const connector: HostConnector = {
+  connect(pid, pageWindow) {
+    const rec = wm.pages.get(pid);
+    if (!rec || rec.iframe.contentWindow !== pageWindow) return null;
+    return portFor(rec);
+  },
+};
+(window as unknown as { __appHost: HostConnector }).__appHost = connector;
+
+// ---- keys and gestures of the phone ------------------------------------------------------------
+
+/** The back key: a host dialog or overlay first, then the top window's listeners; unheard, it closes the window. */
+function back(): void {
+  if (closed || dialogs.back()) return;
+  const top = wm.top();
+  if (!top) return;
+  if (!wm.shellToWindow(top, 'keyback') && wm.stack.length > 1) wm.closeWin(top.name);
+}
+
+document.addEventListener('keydown', (e) => {
+  if (e.key === 'Escape') {
+    e.preventDefault();
+    back();
+  }
+});
+
+// Swipe right: a drag that starts at the left edge of the stage and goes right.
+let swipe: { x: number; y: number; id: number } | null = null;
+stage.edge.addEventListener('pointerdown', (e) => {
+  swipe = { x: e.clientX, y: e.clientY, id: e.pointerId };
+  stage.edge.setPointerCapture(e.pointerId);
+});
+stage.edge.addEventListener('pointerup', (e) => {
+  if (!swipe || swipe.id !== e.pointerId) return;
+  const dx = e.clientX - swipe.x;
+  const dy = Math.abs(e.clientY - swipe.y);
+  swipe = null;
+  if (dx < 60 || dy > dx) return;
+  const top = wm.top();
+  if (!top || closed) return;
+  wm.shellToWindow(top, 'swiperight');
+  // The edge gesture of iOS closes a window that was opened with it on.
+  if (config.systemType === 'ios' && top.options.slidBackEnabled === true && wm.stack.length > 1) wm.closeWin(top.name);
+});
+stage.edge.addEventListener('pointercancel', () => (swipe = null));
+
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible' && !closed) wm.shellToAll('resume');
+});
+
+// ---- the app's life ----------------------------------------------------------------------------
+
+function start(): void {
+  closed = false;
+  stage.hideClosed();
+  stage.setStatusBarStyle('dark');
+  wm.openWin({ name: 'root', page: entryPage(), pageParam: config.entryParam ?? {} });
+}
+
+function closeApp(): void {
+  if (closed) return;
+  record('closeApp');
+  closed = true;
+  wm.closeAll();
+  dialogs.clearAll();
+  stage.showClosed(() => start());
+}
+
+function restart(): void {
+  record('restartApp');
+  closed = true;
+  wm.closeAll();
+  dialogs.clearAll();
+  start();
+}
+
+function record(method: string): void {
+  log.push({ plugin: 'shell', method, win: '', frame: '', at: Date.now() });
+}
+
+// ---- the handle for people and browser tests ---------------------------------------------------
+
+const api = {
+  /** Changes host settings; a different system type restarts the app as that phone. */
+  configure(partial: Partial<HostConfig>) {
+    const next = mergeConfig(config, partial);
+    const systemChanged = next.systemType !== config.systemType;
+    Object.assign(config, next);
+    if (systemChanged) {
+      const query = new URLSearchParams(location.search);
+      query.set('system', next.systemType);
+      location.search = query.toString();
+    }
+  },
+  get settings() {
+    return copyValue(config);
+  },
+  /** Window names, bottom first. */
+  windows: () => wm.stack.map((w) => w.name),
+  topWindow: () => wm.top()?.name ?? null,
+  openFrames: (winName: string) => {
+    const win = wm.win(winName);
+    return win ? wm.frameOrder(win).map((f) => f.name) : [];
+  },
+  /** The page id of a window's page (frame '') or of one of its frames; null when not open. */
+  pid(winName: string, frameName = ''): string | null {
+    const win = wm.win(winName);
+    if (!win) return null;
+    const rec = frameName ? wm.frame(win, frameName)?.page : win.page;
+    return rec?.pid ?? null;
+  },
+  isMounted(winName: string, frameName = ''): boolean {
+    const pid = api.pid(winName, frameName);
+    return !!pid && !!wm.pages.get(pid)?.mounted;
+  },
+  get toasts() {
+    return dialogs.toastLog.map((t) => t.msg);
+  },
+  get toastLog() {
+    return dialogs.toastLog.slice();
+  },
+  get log() {
+    return log.slice();
+  },
+  get closed() {
+    return closed;
+  },
+  /** Live pages: page id, window, frame, page path. */
+  pages: () => wm.allPages().map((p) => ({ pid: p.pid, win: p.win.name, frame: p.frame?.name ?? '', page: p.page, mounted: p.mounted })),
+  back,
+  restart,
+  closeApp,
+  /** Fires one of the shell's events at the top window (or every page for `resume`). */
+  fire(name: ShellEventName) {
+    const top = wm.top();
+    if (name === 'resume') wm.shellToAll(name);
+    else if (top) wm.shellToWindow(top, name);
+  },
+  /** Start-up figures in ms since the host document began. */
+  timings: () => ({
+    hostScript: startedAt,
+    firstMount: firstMountAt,
+    pages: wm.allPages().map((p) => ({ win: p.win.name, frame: p.frame?.name ?? '', openedAt: p.openedAt, mountedAt: p.mountedAt ?? null })),
+  }),
+};
+(window as unknown as { __host: typeof api }).__host = api;
+
+start();

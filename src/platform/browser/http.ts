@@ -1,0 +1,180 @@
+/**
+ * The shell's HTTP client on `fetch`. Every request gets exactly one answer: the parsed JSON reply (an
+ * HTTP error status with a JSON body is a reply too) or a failure (no answer, a body that is not JSON,
+ * the time-out, a cancel by tag). Multipart uploads send local files of the file area.
+ */
+import type { DownloadAnswer, DownloadOptions, HttpAnswer, HttpRequest } from '../shell';
+import type { FileArea } from './services';
+
+const DEFAULT_TIMEOUT = 30000;
+
+interface Running {
+  controller: AbortController;
+  cancel(): void;
+}
+
+export class HttpClient {
+  private byTag = new Map<string, Set<Running>>();
+
+  constructor(private files: FileArea) {}
+
+  private track(tag: string | undefined, running: Running): () => void {
+    if (!tag) return () => {};
+    let set = this.byTag.get(tag);
+    if (!set) this.byTag.set(tag, (set = new Set()));
+    set.add(running);
+    return () => {
+      set.delete(running);
+      if (set.size === 0) this.byTag.delete(tag);
+    };
+  }
+
+  /** Stops every running request with that tag; each answers `cancelled`. */
+  cancel(tag: string): void {
+    for (const running of [...(this.byTag.get(tag) ?? [])]) running.cancel();
+  }
+
+  private buildBody(request: HttpRequest, headers: Headers): BodyInit | undefined | 'missing-file' {
+    if (request.files && Object.keys(request.files).length > 0) {
+      // The browser writes the multipart boundary into Content-Type itself; a page's own Content-Type
+      // would break the body, so only that one header of the page's is left out.
+      headers.delete('content-type');
+      const form = new FormData();
+      if (request.body) {
+        try {
+          const fields = JSON.parse(request.body) as Record<string, unknown>;
+          for (const [key, value] of Object.entries(fields ?? {})) form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
+        } catch {
+          // A body that is not a JSON object has no fields to send beside the files.
+        }
+      }
+      for (const [part, path] of Object.entries(request.files)) {
+        const blob = this.files.read(path);
+        if (!blob) return 'missing-file';
+        const name = blob instanceof File && blob.name ? blob.name : (path.split('/').pop() ?? part);
+        form.append(part, blob, name);
+      }
+      return form;
+    }
+    return request.method === 'get' ? undefined : (request.body ?? undefined);
+  }
+
+  request(request: HttpRequest, pageSignal?: AbortSignal): Promise<HttpAnswer> {
+    return new Promise<HttpAnswer>((resolve) => {
+      let settled = false;
+      const controller = new AbortController();
+      const finish = (answer: HttpAnswer): void => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        untrack();
+        pageSignal?.removeEventListener('abort', onPageEnd);
+        resolve(answer);
+      };
+      const running: Running = {
+        controller,
+        cancel: () => {
+          controller.abort();
+          finish({ ok: false, reason: 'cancelled' });
+        },
+      };
+      const untrack = this.track(request.tag, running);
+      const timeout = Number(request.timeout) > 0 ? Number(request.timeout) : DEFAULT_TIMEOUT;
+      const timer = setTimeout(() => {
+        controller.abort();
+        finish({ ok: false, reason: 'timeout' });
+      }, timeout);
+      // The page ended: nobody waits for the answer any more.
+      const onPageEnd = (): void => running.cancel();
+      pageSignal?.addEventListener('abort', onPageEnd);
+
+      const headers = new Headers();
+      try {
+        for (const [k, v] of Object.entries(request.headers ?? {})) headers.set(k, String(v));
+      } catch {
+        finish({ ok: false, reason: 'network' });
+        return;
+      }
+      const body = this.buildBody(request, headers);
+      if (body === 'missing-file') {
+        finish({ ok: false, reason: 'network' });
+        return;
+      }
+      fetch(request.url, {
+        method: request.method === 'get' ? 'GET' : 'POST',
+        headers,
+        body,
+        signal: controller.signal,
+        cache: 'no-store',
+        credentials: 'same-origin',
+      })
+        .then(async (response) => {
+          const text = await response.text();
+          const replyHeaders: Record<string, string> = {};
+          response.headers.forEach((value, key) => (replyHeaders[key] = value));
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            finish({ ok: false, reason: 'not-json', status: response.status, text: text.slice(0, 2000) });
+            return;
+          }
+          finish({ ok: true, status: response.status, headers: replyHeaders, body: parsed });
+        })
+        .catch(() => finish({ ok: false, reason: 'network' }));
+    });
+  }
+
+  download(options: DownloadOptions, onProgress: (percent: number) => void, pageSignal?: AbortSignal): Promise<DownloadAnswer> {
+    return new Promise<DownloadAnswer>((resolve) => {
+      let settled = false;
+      const controller = new AbortController();
+      const finish = (answer: DownloadAnswer): void => {
+        if (settled) return;
+        settled = true;
+        untrack();
+        pageSignal?.removeEventListener('abort', onPageEnd);
+        resolve(answer);
+      };
+      const running: Running = {
+        controller,
+        cancel: () => {
+          controller.abort();
+          finish({ ok: false, reason: 'cancelled' });
+        },
+      };
+      const untrack = this.track(options.tag, running);
+      const onPageEnd = (): void => running.cancel();
+      pageSignal?.addEventListener('abort', onPageEnd);
+
+      (async () => {
+        const response = await fetch(options.url, { signal: controller.signal, cache: 'no-store' });
+        if (!response.ok) return finish({ ok: false, reason: 'status', status: response.status });
+        const total = Number(response.headers.get('content-length')) || 0;
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        let shown = -1;
+        const reader = response.body?.getReader();
+        if (reader) {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            chunks.push(value);
+            received += value.byteLength;
+            const percent = total > 0 ? Math.min(99, Math.floor((received / total) * 100)) : 0;
+            if (percent !== shown && !settled) {
+              shown = percent;
+              onProgress(percent);
+            }
+          }
+        }
+        if (settled) return;
+        const type = response.headers.get('content-type') ?? 'application/octet-stream';
+        const blob = new Blob(chunks as BlobPart[], { type });
+        this.files.write(options.savePath, blob);
+        onProgress(100);
+        finish({ ok: true, savePath: options.savePath, fileSize: blob.size });
+      })().catch(() => finish({ ok: false, reason: 'network' }));
+    });
+  }
+}

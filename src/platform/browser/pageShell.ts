@@ -1,0 +1,242 @@
+/**
+ * The Shell object of one page document in the stand-in, built in the page's own document on the port
+ * the host handed it. What the phone does inside the page itself (storage, scrolling, the pull gesture,
+ * the keyboard, Escape as the back key) happens here; the rest goes to the host. Everything the host
+ * answers is copied into this document first, so pages share nothing in memory.
+ */
+import type { PluginMap } from '../plugins';
+import type { KeyValueStore, PageParam, Shell, ShellEventName, ShellEventOptions } from '../shell';
+import type { PagePort } from './port';
+import { PREFS_PREFIX, STORAGE_PREFIX, prefixedStore } from './storage';
+
+function copy<T>(value: T): T {
+  if (value === undefined || value === null || typeof value !== 'object') return value;
+  try {
+    return structuredClone(value);
+  } catch {
+    return value;
+  }
+}
+
+/** A host Promise turned into one of this document, its answer copied over. */
+function adopt<T>(answer: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    answer.then(
+      (value) => resolve(copy(value)),
+      (err: unknown) => reject(err instanceof Error ? new Error(err.message) : err),
+    );
+  });
+}
+
+/** A plug-in of the host seen from this page: answers copied into this document. */
+function adoptPlugin(plugin: object): object {
+  const own: Record<string, unknown> = {};
+  const keys = new Set<string>();
+  for (let o: object | null = plugin; o && o !== Object.prototype; o = Object.getPrototypeOf(o)) {
+    for (const key of Object.getOwnPropertyNames(o)) if (key !== 'constructor') keys.add(key);
+  }
+  for (const key of keys) {
+    const value = (plugin as Record<string, unknown>)[key];
+    if (typeof value !== 'function') {
+      own[key] = copy(value);
+      continue;
+    }
+    own[key] = (...args: unknown[]) => {
+      const result = (value as (...a: unknown[]) => unknown).apply(plugin, args);
+      if (result && typeof (result as Promise<unknown>).then === 'function') return adopt(result as Promise<unknown>);
+      return copy(result);
+    };
+  }
+  return own;
+}
+
+const TYPING = /^(text|search|tel|url|email|password|number|date|datetime-local|month|time|week)$/;
+
+function isTypingTarget(node: EventTarget | null): boolean {
+  if (!(node instanceof HTMLElement)) return false;
+  if (node instanceof HTMLTextAreaElement) return !node.readOnly;
+  if (node instanceof HTMLInputElement) return TYPING.test(node.type || 'text') && !node.readOnly;
+  return node.isContentEditable;
+}
+
+interface ShellListener {
+  fn: () => void;
+  threshold: number;
+  /** scrolltobottom: fired at this arrival; fires again once the page has moved away from the end. */
+  armed: boolean;
+}
+
+export function createPageShell(port: PagePort): Shell {
+  const id = port.identity;
+  const appListeners = new Map<string, ((extra: Record<string, unknown>) => void)[]>();
+  const shellListeners = new Map<ShellEventName, ShellListener[]>();
+  const plugins = new Map<string, unknown>();
+  const storage: KeyValueStore = prefixedStore(window.localStorage, STORAGE_PREFIX);
+  const prefs: KeyValueStore = prefixedStore(window.localStorage, PREFS_PREFIX);
+
+  port.setDispatcher((kind, name, extra) => {
+    if (kind === 'event') {
+      const own = copy(extra ?? {});
+      for (const fn of [...(appListeners.get(name) ?? [])]) fn(own);
+      return;
+    }
+    for (const l of [...(shellListeners.get(name as ShellEventName) ?? [])]) l.fn();
+  });
+
+  // ---- what happens inside the page document itself -------------------------------------
+
+  const scroller = (): HTMLElement => document.scrollingElement as HTMLElement;
+  window.addEventListener(
+    'scroll',
+    () => {
+      const list = shellListeners.get('scrolltobottom');
+      if (!list?.length) return;
+      const s = scroller();
+      const left = s.scrollHeight - s.clientHeight - s.scrollTop;
+      for (const l of list) {
+        if (left <= l.threshold) {
+          if (l.armed) {
+            l.armed = false;
+            l.fn();
+          }
+        } else {
+          l.armed = true;
+        }
+      }
+    },
+    { passive: true },
+  );
+
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      port.back();
+    }
+  });
+
+  let keyboardShown = false;
+  const keyboard = (): void => {
+    const shown = isTypingTarget(document.activeElement);
+    if (shown !== keyboardShown) {
+      keyboardShown = shown;
+      port.keyboard(shown);
+    }
+  };
+  document.addEventListener('focusin', keyboard);
+  // Focus moving from one field to the next is one keyboard staying up, not a hide and a show.
+  document.addEventListener('focusout', () => setTimeout(keyboard, 0));
+
+  let refreshing = false;
+  let pullStart: number | null = null;
+  const pullFrom = (y: number): void => {
+    if (!refreshing || scroller().scrollTop > 0) return;
+    pullStart = y;
+  };
+  const pullTo = (y: number, e: Event): void => {
+    if (pullStart === null) return;
+    const distance = y - pullStart;
+    if (distance > 0) {
+      if (e.cancelable) e.preventDefault();
+      port.refreshPull(distance);
+    }
+  };
+  const pullEnd = (): void => {
+    if (pullStart === null) return;
+    pullStart = null;
+    port.refreshRelease();
+  };
+  // Mouse and pen through pointer events (screenY: unaffected by the header drawn over the page); touch through
+  // touch events, which can hold the browser's own overscroll back.
+  document.addEventListener('pointerdown', (e) => e.pointerType !== 'touch' && e.button === 0 && pullFrom(e.screenY));
+  document.addEventListener('pointermove', (e) => e.pointerType !== 'touch' && pullTo(e.screenY, e));
+  document.addEventListener('pointerup', (e) => e.pointerType !== 'touch' && pullEnd());
+  document.addEventListener('pointercancel', (e) => e.pointerType !== 'touch' && pullEnd());
+  document.addEventListener('touchstart', (e) => pullFrom(e.touches[0]?.screenY ?? 0), { passive: true });
+  document.addEventListener('touchmove', (e) => pullTo(e.touches[0]?.screenY ?? 0, e), { passive: false });
+  document.addEventListener('touchend', pullEnd);
+  document.addEventListener('touchcancel', pullEnd);
+
+  const pageParam: PageParam = copy(id.pageParam);
+
+  const shell: Shell = {
+    winName: id.winName,
+    frameName: id.frameName,
+    pageParam,
+    systemType: id.systemType,
+    deviceId: id.deviceId,
+    appVersion: id.appVersion,
+    uiMode: id.uiMode,
+    winWidth: id.winWidth,
+    winHeight: id.winHeight,
+    frameWidth: id.frameWidth,
+    frameHeight: id.frameHeight,
+    safeArea: copy(id.safeArea),
+
+    openWin: (options) => port.openWin(options),
+    closeWin: (name) => port.closeWin(name),
+    openFrame: (options) => port.openFrame(options),
+    closeFrame: (name) => port.closeFrame(name),
+    bringFrameToFront: (options) => port.bringFrameToFront(options),
+    openFrames: () => [...port.openFrames()],
+    setFrameAttr: (attr) => port.setFrameAttr(attr),
+
+    sendEvent: (name, extra) => port.sendEvent(name, extra ?? {}),
+    addEventListener(name, listener) {
+      const list = appListeners.get(name) ?? [];
+      list.push(listener);
+      appListeners.set(name, list);
+    },
+    removeEventListener(name) {
+      appListeners.delete(name);
+    },
+    onShellEvent(name, listener, options?: ShellEventOptions) {
+      const list = shellListeners.get(name) ?? [];
+      list.push({ fn: listener, threshold: Math.max(0, Number(options?.threshold) || 0), armed: true });
+      shellListeners.set(name, list);
+      if (name !== 'scrolltobottom') port.listenShell(name, true);
+    },
+
+    toast: (options) => port.toast(options),
+    alert: (options) => adopt(port.alert(options)),
+    confirm: (options) => adopt(port.confirm(options)),
+    prompt: (options) => adopt(port.prompt(options)),
+    actionSheet: (options) => adopt(port.actionSheet(options)),
+    showProgress: (options) => port.showProgress(options),
+    hideProgress: () => port.hideProgress(),
+    setRefreshHeader(options, onRelease) {
+      refreshing = true;
+      port.setRefreshHeader(options, () => onRelease());
+    },
+    refreshHeaderDone: () => port.refreshHeaderDone(),
+    refreshHeaderLoading: () => port.refreshHeaderLoading(),
+    scrollToTop: () => window.scrollTo({ top: 0 }),
+    scrollToBottom: () => window.scrollTo({ top: scroller().scrollHeight }),
+
+    storage,
+    prefs,
+
+    http: (request) => adopt(port.http(request)),
+    download: (options) => adopt(port.download(options)),
+    cancelHttp: (tag) => port.cancelHttp(tag),
+    fileSize: (path) => adopt(port.fileSize(path)),
+    fileUrl: (path) => port.fileUrl(path),
+
+    hasPermission: (names) => copy(port.hasPermission(names)),
+    requestPermission: (names, code) => adopt(port.requestPermission(names, code)),
+    getPicture: (options) => adopt(port.getPicture(options)),
+    setStatusBarStyle: (style) => port.setStatusBarStyle(style),
+    call: (number) => port.call(number),
+    installApp: (pathOrUrl) => port.installApp(pathOrUrl),
+    closeApp: () => port.closeApp(),
+    restartApp: () => port.restartApp(),
+
+    require<K extends keyof PluginMap>(name: K): PluginMap[K] | null {
+      if (!plugins.has(name)) {
+        const plugin = port.require(name);
+        plugins.set(name, plugin && typeof plugin === 'object' ? adoptPlugin(plugin) : null);
+      }
+      return plugins.get(name) as PluginMap[K] | null;
+    },
+  };
+  return shell;
+}

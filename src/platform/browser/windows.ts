@@ -1,0 +1,408 @@
+/**
+ * Windows and frames of the stand-in. Every window is a layer of the stage holding its own page and
+ * its frames, each page an iframe of its own; windows stack in the order they were shown, frames lie
+ * over their window in opening order (bring-to-front reorders them) and the loading overlay `loading`
+ * always lies in front of the rest of its window while it is open.
+ *
+ * Delivery to pages lives here too, since it follows the stack: app-wide events to every page, the
+ * window-shown event to a window coming on top, the back key and swipe to the top window.
+ */
+import type { FrameAttr, FrameRect, OpenFrameOptions, OpenWinOptions, PageParam, ShellEventName } from '../shell';
+import type { Dispatch } from './port';
+import { frameBox, type Box } from './geometry';
+import { RefreshHeader } from './refresh';
+import { el } from './stage';
+
+export const LOADING_FRAME = 'loading';
+
+export interface PageRec {
+  pid: string;
+  page: string;
+  win: WinRec;
+  /** Null for the window's own page. */
+  frame: FrameRec | null;
+  pageParam: PageParam;
+  bounces: boolean;
+  iframe: HTMLIFrameElement;
+  alive: boolean;
+  mounted: boolean;
+  /** Had its window-shown event at least once. */
+  appeared: boolean;
+  dispatch: Dispatch | null;
+  shellListening: Set<ShellEventName>;
+  /** Ends the page's running requests when it closes. */
+  ended: AbortController;
+  refresh: RefreshHeader | null;
+  openedAt: number;
+  mountedAt?: number;
+}
+
+export interface WinRec {
+  name: string;
+  node: HTMLElement;
+  page: PageRec;
+  frames: FrameRec[];
+  options: OpenWinOptions;
+}
+
+export interface FrameRec {
+  name: string;
+  page: PageRec;
+  rect: FrameRect | undefined;
+  hidden: boolean;
+  box: Box;
+}
+
+export interface WindowHooks {
+  pageUrl(page: string, pid: string): string;
+  size(): { width: number; height: number };
+  /** A page was created: its frame gets a progress look while it loads when `progress` asks for one. */
+  pageStarted(rec: PageRec, progress?: OpenFrameOptions['progress']): void;
+  pageEnded(rec: PageRec): void;
+}
+
+/** Copies a value the way the phone hands it across: objects and arrays stay objects and arrays. */
+export function copyValue<T>(value: T): T {
+  if (value === undefined || value === null || typeof value !== 'object') return value;
+  try {
+    return structuredClone(value);
+  } catch {
+    // Functions or DOM nodes cannot be copied; such a value goes across as it is.
+    return value;
+  }
+}
+
+let pidCounter = 0;
+
+export class WindowManager {
+  /** Windows shown, bottom first. */
+  readonly stack: WinRec[] = [];
+  /** Names of windows waiting for their `delay`. */
+  private pending = new Map<string, ReturnType<typeof setTimeout>>();
+  private lastTop: WinRec | null = null;
+  readonly pages = new Map<string, PageRec>();
+
+  constructor(
+    private layer: HTMLElement,
+    private hooks: WindowHooks,
+  ) {}
+
+  // ---- lookups -------------------------------------------------------------
+
+  win(name: string): WinRec | undefined {
+    return this.stack.find((w) => w.name === name);
+  }
+
+  top(): WinRec | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  /** Frames of a window from back to front, the loading overlay last while it is open. */
+  frameOrder(win: WinRec): FrameRec[] {
+    return [...win.frames.filter((f) => f.name !== LOADING_FRAME), ...win.frames.filter((f) => f.name === LOADING_FRAME)];
+  }
+
+  /** Every live page, windows bottom first, each window's own page before its frames. */
+  allPages(): PageRec[] {
+    return this.stack.flatMap((w) => [w.page, ...this.frameOrder(w).map((f) => f.page)]);
+  }
+
+  pagesOf(win: WinRec): PageRec[] {
+    return [win.page, ...this.frameOrder(win).map((f) => f.page)];
+  }
+
+  // ---- pages -----------------------------------------------------------------
+
+  private createPage(win: WinRec, frame: FrameRec | null, page: string, pageParam: PageParam | undefined, bounces: boolean | undefined): PageRec {
+    pidCounter += 1;
+    const pid = `p${pidCounter}`;
+    const iframe = el('iframe', 'host-page');
+    iframe.dataset.win = win.name;
+    iframe.dataset.frame = frame?.name ?? '';
+    iframe.dataset.page = page;
+    iframe.dataset.pid = pid;
+    iframe.name = frame ? `frame:${win.name}:${frame.name}` : `win:${win.name}`;
+    iframe.setAttribute('allowtransparency', 'true');
+    iframe.title = page;
+    const rec: PageRec = {
+      pid,
+      page,
+      win,
+      frame,
+      pageParam: copyValue(pageParam ?? {}),
+      bounces: bounces === true,
+      iframe,
+      alive: true,
+      mounted: false,
+      appeared: false,
+      dispatch: null,
+      shellListening: new Set(),
+      ended: new AbortController(),
+      refresh: null,
+      openedAt: performance.now(),
+    };
+    this.pages.set(pid, rec);
+    iframe.src = this.hooks.pageUrl(page, pid);
+    return rec;
+  }
+
+  private endPage(rec: PageRec): void {
+    if (!rec.alive) return;
+    rec.alive = false;
+    rec.dispatch = null;
+    rec.shellListening.clear();
+    rec.ended.abort();
+    rec.refresh?.node.remove();
+    rec.refresh = null;
+    rec.iframe.remove();
+    this.pages.delete(rec.pid);
+    this.hooks.pageEnded(rec);
+  }
+
+  /** The page's component is mounted. */
+  mounted(rec: PageRec): void {
+    rec.mounted = true;
+    rec.mountedAt = performance.now();
+    // A window's first showing: its page hears it once it is up, as long as the window is still on top.
+    if (!rec.frame && !rec.appeared && this.top() === rec.win) {
+      rec.appeared = true;
+      setTimeout(() => this.deliver(rec, 'shell', 'viewappear'), 0);
+    }
+  }
+
+  deliver(rec: PageRec, kind: 'event' | 'shell', name: string, extra?: Record<string, unknown>): void {
+    if (!rec.alive || !rec.dispatch) return;
+    try {
+      rec.dispatch(kind, name, extra);
+    } catch (err) {
+      // A page's failing listener is that page's problem; the others still hear the event.
+      console.error(`[host] listener of ${name} in ${rec.win.name}/${rec.frame?.name ?? ''} failed`, err);
+    }
+  }
+
+  // ---- windows -----------------------------------------------------------------
+
+  openWin(options: OpenWinOptions): void {
+    const name = String(options.name ?? '');
+    if (!name || !options.page) {
+      console.warn('[host] openWin needs a name and a page', options);
+      return;
+    }
+    if (this.pending.has(name)) return;
+    const open = this.win(name);
+    if (open) {
+      if (options.reload) this.reloadPage(open.page, options.page, options.pageParam, options.bounces);
+      this.raise(open);
+      return;
+    }
+    const delay = Number(options.delay) > 0 ? Number(options.delay) : 0;
+    if (delay > 0) {
+      this.pending.set(
+        name,
+        setTimeout(() => {
+          this.pending.delete(name);
+          this.createWin(options);
+        }, delay),
+      );
+      return;
+    }
+    this.createWin(options);
+  }
+
+  private createWin(options: OpenWinOptions): void {
+    const node = el('div', 'host-win');
+    node.dataset.win = options.name;
+    const win = { name: options.name, node, frames: [], options: copyValue(options) } as unknown as WinRec;
+    win.page = this.createPage(win, null, options.page, options.pageParam, options.bounces);
+    this.placeWindowPage(win);
+    node.append(win.page.iframe);
+    this.layer.append(node);
+    this.stack.push(win);
+    this.hooks.pageStarted(win.page);
+    this.restack();
+  }
+
+  private placeWindowPage(win: WinRec): void {
+    const { width, height } = this.hooks.size();
+    Object.assign(win.page.iframe.style, { left: '0px', top: '0px', width: `${width}px`, height: `${height}px`, zIndex: '0' });
+  }
+
+  private reloadPage(old: PageRec, page: string, pageParam: PageParam | undefined, bounces: boolean | undefined): PageRec {
+    const win = old.win;
+    const frame = old.frame;
+    const rec = this.createPage(win, frame, page, pageParam, bounces ?? old.bounces);
+    old.iframe.replaceWith(rec.iframe);
+    const header = old.refresh;
+    old.refresh = null;
+    header?.node.remove();
+    this.endPage(old);
+    if (frame) {
+      frame.page = rec;
+      this.layoutFrames(win);
+    } else {
+      win.page = rec;
+      this.placeWindowPage(win);
+    }
+    this.hooks.pageStarted(rec);
+    return rec;
+  }
+
+  /** Shows an open window again on top, as it was. */
+  private raise(win: WinRec): void {
+    const i = this.stack.indexOf(win);
+    if (i !== this.stack.length - 1) {
+      this.stack.splice(i, 1);
+      this.stack.push(win);
+    }
+    this.restack();
+  }
+
+  closeWin(name: string): void {
+    const pendingTimer = this.pending.get(name);
+    if (pendingTimer) {
+      clearTimeout(pendingTimer);
+      this.pending.delete(name);
+      return;
+    }
+    const win = this.win(name);
+    if (!win) return;
+    this.stack.splice(this.stack.indexOf(win), 1);
+    for (const f of [...win.frames]) this.endPage(f.page);
+    win.frames = [];
+    this.endPage(win.page);
+    win.node.remove();
+    if (this.lastTop === win) this.lastTop = null;
+    this.restack();
+  }
+
+  closeAll(): void {
+    for (const timer of this.pending.values()) clearTimeout(timer);
+    this.pending.clear();
+    for (const win of [...this.stack].reverse()) this.closeWin(win.name);
+    this.lastTop = null;
+  }
+
+  /** Window layers follow the stack; a new window on top hears that it is shown. */
+  private restack(): void {
+    this.stack.forEach((w, i) => (w.node.style.zIndex = String(i + 1)));
+    const top = this.top();
+    if (top && top !== this.lastTop) {
+      this.lastTop = top;
+      for (const rec of this.pagesOf(top)) {
+        if (!rec.mounted) continue;
+        rec.appeared = true;
+        this.deliver(rec, 'shell', 'viewappear');
+      }
+    }
+  }
+
+  // ---- frames --------------------------------------------------------------------
+
+  frame(win: WinRec, name: string): FrameRec | undefined {
+    return win.frames.find((f) => f.name === name);
+  }
+
+  openFrame(win: WinRec, options: OpenFrameOptions): void {
+    const name = String(options.name ?? '');
+    if (!name || !options.page) {
+      console.warn('[host] openFrame needs a name and a page', options);
+      return;
+    }
+    const open = this.frame(win, name);
+    if (open) {
+      // Shown again as it was, unless asked to start over with the new page parameters and place.
+      open.hidden = false;
+      if (options.reload) {
+        open.rect = copyValue(options.rect);
+        this.reloadPage(open.page, options.page, options.pageParam, options.bounces);
+      }
+      this.layoutFrames(win);
+      return;
+    }
+    const frame = { name, rect: copyValue(options.rect), hidden: false, box: { left: 0, top: 0, width: 0, height: 0 } } as FrameRec;
+    frame.page = this.createPage(win, frame, options.page, options.pageParam, options.bounces);
+    win.frames.push(frame);
+    win.node.append(frame.page.iframe);
+    this.layoutFrames(win);
+    this.hooks.pageStarted(frame.page, options.progress);
+  }
+
+  closeFrame(win: WinRec, name: string): void {
+    const frame = this.frame(win, name);
+    if (!frame) return;
+    win.frames.splice(win.frames.indexOf(frame), 1);
+    this.endPage(frame.page);
+    this.layoutFrames(win);
+  }
+
+  bringFrameToFront(win: WinRec, from: string, to?: string): void {
+    const frame = this.frame(win, from);
+    if (!frame) return;
+    const rest = win.frames.filter((f) => f !== frame);
+    const target = to ? rest.findIndex((f) => f.name === to) : -1;
+    if (target >= 0) rest.splice(target + 1, 0, frame);
+    else rest.push(frame);
+    win.frames = rest;
+    this.layoutFrames(win);
+  }
+
+  setFrameAttr(win: WinRec, attr: FrameAttr): void {
+    const frame = this.frame(win, attr.name);
+    if (!frame) return;
+    if (attr.rect) frame.rect = { ...frame.rect, ...copyValue(attr.rect) };
+    if (typeof attr.hidden === 'boolean') frame.hidden = attr.hidden;
+    if (typeof attr.bounces === 'boolean') frame.page.bounces = attr.bounces;
+    this.layoutFrames(win);
+  }
+
+  /** Places every frame of the window by its rect and order. */
+  layoutFrames(win: WinRec): void {
+    const { width, height } = this.hooks.size();
+    this.frameOrder(win).forEach((frame, i) => {
+      frame.box = frameBox(frame.rect, width, height);
+      const z = (i + 1) * 2;
+      Object.assign(frame.page.iframe.style, {
+        left: `${frame.box.left}px`,
+        top: `${frame.box.top}px`,
+        width: `${frame.box.width}px`,
+        height: `${frame.box.height}px`,
+        zIndex: String(z),
+        display: frame.hidden ? 'none' : '',
+      });
+      frame.page.refresh?.place(frame.box, z + 1);
+      if (frame.page.refresh) frame.page.refresh.node.style.display = frame.hidden ? 'none' : '';
+    });
+    win.page.refresh?.place({ left: 0, top: 0, width }, 1);
+  }
+
+  /** The pull-to-refresh header of a page, created on first use and laid over its frame. */
+  refreshHeader(rec: PageRec, make: () => RefreshHeader): RefreshHeader {
+    if (!rec.refresh) {
+      rec.refresh = make();
+      rec.win.node.append(rec.refresh.node);
+      this.layoutFrames(rec.win);
+    }
+    return rec.refresh;
+  }
+
+  // ---- delivery to the stack -------------------------------------------------------
+
+  /** App-wide event: every listening page of every window, the sender's own included, after the sender goes on. */
+  broadcast(name: string, extra: Record<string, unknown>): void {
+    const copy = copyValue(extra);
+    setTimeout(() => {
+      for (const rec of this.allPages()) this.deliver(rec, 'event', name, copy);
+    }, 0);
+  }
+
+  /** A shell event to the pages of one window that listen to it; false when none does. */
+  shellToWindow(win: WinRec, name: ShellEventName): boolean {
+    const listeners = this.pagesOf(win).filter((rec) => rec.alive && rec.shellListening.has(name));
+    for (const rec of listeners) this.deliver(rec, 'shell', name);
+    return listeners.length > 0;
+  }
+
+  shellToAll(name: ShellEventName): void {
+    for (const rec of this.allPages()) if (rec.shellListening.has(name)) this.deliver(rec, 'shell', name);
+  }
+}
