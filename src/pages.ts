@@ -21,4 +21,8 @@ export const pages: Record<string, PageModule> = {
   me_pwd_reset: () => import('./account/me_pwd_reset.vue'),
   me_bind_phone: () => import('./account/me_bind_phone.vue'),
   me_change_phone: () => import('./account/me_change_phone.vue'),
+  // ---- catalogue: goods details and the SKU panel
+  goodsinfo: () => import('./catalogue/goodsinfo.vue'),
+  goodsinfo_frame: () => import('./catalogue/goodsinfo_frame.vue'),
+  goodsinfo_frame_spec: () => import('./catalogue/goodsinfo_frame_spec.vue'),
 };

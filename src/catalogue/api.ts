@@ -4,6 +4,7 @@
  */
 import { call, type PagedList } from '../runtime/request';
 import type { ActivityTab, CarouselSlide, Category, ConfigItem, GoodsCard, SearchQuery } from './types';
+import type { GoodsCartCount, SkuDetail, SpuDetail } from './types';
 
 // ---- browsing: home, categories, search, favourites ---------------------------------------------
 
@@ -59,4 +60,35 @@ export const COLLECT_GOODS_OP = 'goods/queryCollectGoods';
 /** A goods card with "￥" in front of its former price, as the paged lists show it. */
 export function withYuanOrigin<T extends { originPrice: string | number }>(card: T): T {
   return { ...card, originPrice: `￥${card.originPrice}` };
+}
+
+// ---- goods details, the SKU panel ------------------------------------------------------------------
+
+/** One goods item's details. */
+export function querySpuDetail(spuId: unknown) {
+  return call<SpuDetail>('goods/querySpuDetail', { spuId }, { loading: true });
+}
+
+/** Favourite toggle: the operation follows the icon; no overlay; the message is toasted whatever the code. */
+export function toggleCollect(spuId: unknown, collected: boolean) {
+  return call(collected ? 'goods/cancelCollect' : 'goods/collect', { spuId }, { style: 'action' });
+}
+
+/** The goods details' cart badge: no overlay. */
+export function queryGoodsCartKind() {
+  return call<GoodsCartCount | null>('cart/queryCartGoodsKind', {});
+}
+
+export function querySkuDetail(skuId: unknown) {
+  return call<SkuDetail>('goods/querySkuDetail', { skuId }, { loading: true });
+}
+
+/** The user's addresses, only to see whether there is one; the token goes in the body as well. */
+export function queryAddresses() {
+  return call<unknown[]>('address/queryAll', { page: 1 }, { loading: true });
+}
+
+/** `data` = the new cart row's id, or null. */
+export function addToCart(skuId: unknown, goodsNumStr: number) {
+  return call<number | string | null>('cart/add', { skuId, goodsNumStr }, { loading: true });
 }

@@ -56,3 +56,72 @@ export type SortField = (typeof SortField)[keyof typeof SortField];
 export type SearchQuery =
   | { categoryId: number | string; sortField: SortField; page: 1 }
   | { name: string; sortField: SortField; page: 1 };
+
+// ---- goods details, the SKU panel ------------------------------------------------------------------
+
+export type { CouponParam, ReceivableCoupon } from '../runtime/coupons/coupons';
+export { CouponType } from '../runtime/coupons/coupons';
+
+/** One value of a spec row. */
+export interface SpecValue {
+  /** Part of the `SkuKey`. */
+  specId: number | string;
+  /** Shown on its pill. */
+  spec: string;
+}
+
+/** One spec dimension of a goods item. */
+export interface SpecRow {
+  /** The row's title. */
+  spec: string;
+  specValueModels: SpecValue[];
+}
+
+/**
+ * Key of `skuSpecResponseMap`: the chosen value's `specId` of each spec row, one after another in row order with
+ * no separator (ids 12 and 5 give "125"); "0" for goods without spec rows.
+ */
+export type SkuKey = string;
+
+/** `data` of `goods/querySpuDetail`: one goods item. */
+export interface SpuDetail {
+  spuId: number | string;
+  name: string;
+  /** Main picture: the share thumbnail and the SKU panel's first picture. */
+  image: string;
+  shareText: string;
+  sellPrice: string | number;
+  originPrice: string | number;
+  saleNumStr: number | string;
+  /** Among the user's favourites. */
+  collect: boolean;
+  imageResponses: { imageUrl: string }[];
+  /** The description as rich text; shown only after sanitising. */
+  detail: string;
+  spuSpecs: SpecRow[];
+  skuSpecResponseMap: Record<SkuKey, { skuId: number | string }>;
+}
+
+/** `data` of `goods/querySkuDetail`: one purchasable unit. */
+export interface SkuDetail {
+  sellPrice: string | number;
+  originPrice: string | number;
+  saleNumStr: number | string;
+  image: string;
+}
+
+/** The cart count the goods details' badge shows (`cart/queryCartGoodsKind`). */
+export interface GoodsCartCount {
+  goodsKind: number;
+}
+
+/** Page parameters of the SKU panel, as the goods details window hands them over. */
+export interface SkuPanelParam {
+  sku: SpecRow[];
+  skuinfo: SpuDetail['skuSpecResponseMap'];
+  sellPrice: string | number;
+  /** Already with its "￥". */
+  originPrice: string;
+  saleNumStr: number | string;
+  banner: string;
+}

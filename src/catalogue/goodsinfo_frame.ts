@@ -1,0 +1,78 @@
+/**
+ * The goods details body: renders the details the window hands over (it asks for none itself), the coupon
+ * strip with its claim, and the description, sanitised.
+ */
+import DOMPurify from 'dompurify';
+import { ref } from 'vue';
+import { useShell } from '../platform/shell';
+import { canReceiveList, claimCoupon, couponCards, type CouponCard } from '../runtime/coupons/coupons';
+import { T } from '../runtime/T';
+import type { SpuDetail } from './types';
+
+/** The carousel is made this long after rendering starts. */
+export const CAROUSEL_DELAY = 500;
+
+/**
+ * The description as markup that is safe to insert: the server's rich text keeps its formatting and pictures,
+ * loses scripts, handlers, style sheets and form controls. Pictures take the full width by the page's style.
+ */
+export function detailMarkup(detail: unknown): string {
+  if (typeof detail !== 'string' || detail === '') return '';
+  return DOMPurify.sanitize(detail, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  });
+}
+
+/** The text of a server value, '' for nothing. */
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function useGoodsBody() {
+  const shell = useShell();
+  const name = ref('');
+  const sellPrice = ref('');
+  const originPrice = ref('');
+  const saleNumStr = ref('');
+  const detail = ref('');
+  /** Picture URLs of the carousel; filled when the carousel is made. */
+  const slides = ref<string[]>([]);
+  const cards = ref<CouponCard[]>([]);
+  /** The coupon block, title included, shows only while there are coupons to claim. */
+  const couponsShown = ref(false);
+
+  function getGoodsInfo(): void {
+    const envelope = shell.pageParam.data as { data?: Partial<SpuDetail> } | undefined;
+    const goods: Partial<SpuDetail> = envelope && typeof envelope.data === 'object' && envelope.data ? envelope.data : {};
+    const pictures = Array.isArray(goods.imageResponses)
+      ? goods.imageResponses.map((p) => text(p?.imageUrl)).filter((url) => url !== '')
+      : [];
+    setTimeout(() => (slides.value = pictures), CAROUSEL_DELAY);
+    name.value = text(goods.name);
+    sellPrice.value = text(goods.sellPrice);
+    originPrice.value = text(goods.originPrice);
+    saleNumStr.value = text(goods.saleNumStr);
+    detail.value = detailMarkup(goods.detail);
+  }
+
+  function getCouponList(): void {
+    void canReceiveList().then((env) => {
+      if (!env) return;
+      cards.value = couponCards(env.data);
+      couponsShown.value = cards.value.length > 0;
+    });
+  }
+
+  function getCoupon(couponId: number | string): void {
+    claimCoupon(couponId, getCouponList);
+  }
+
+  function start(): void {
+    if (!T.isInShell()) return;
+    getGoodsInfo();
+    getCouponList();
+  }
+
+  return { name, sellPrice, originPrice, saleNumStr, detail, slides, cards, couponsShown, start, getCoupon };
+}
