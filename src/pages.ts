@@ -25,4 +25,13 @@ export const pages: Record<string, PageModule> = {
   goodsinfo: () => import('./catalogue/goodsinfo.vue'),
   goodsinfo_frame: () => import('./catalogue/goodsinfo_frame.vue'),
   goodsinfo_frame_spec: () => import('./catalogue/goodsinfo_frame_spec.vue'),
+  // ---- catalogue: home, categories, search, favourite goods
+  home: () => import('./catalogue/home.vue'),
+  home_frame: () => import('./catalogue/home_frame.vue'),
+  classify: () => import('./catalogue/classify.vue'),
+  goods_search: () => import('./catalogue/goods_search.vue'),
+  goods_search_list: () => import('./catalogue/goods_search_list.vue'),
+  goods_search_list_frame: () => import('./catalogue/goods_search_list_frame.vue'),
+  me_goods_collect: () => import('./catalogue/me_goods_collect.vue'),
+  me_goods_collect_frame: () => import('./catalogue/me_goods_collect_frame.vue'),
 };

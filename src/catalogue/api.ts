@@ -57,10 +57,6 @@ export function queryPublishConfig(configType: number) {
 /** The user's favourite goods, a page at a time (`page` alone, the server's page size). */
 export const COLLECT_GOODS_OP = 'goods/queryCollectGoods';
 
-/** A goods card with "￥" in front of its former price, as the paged lists show it. */
-export function withYuanOrigin<T extends { originPrice: string | number }>(card: T): T {
-  return { ...card, originPrice: `￥${card.originPrice}` };
-}
 
 // ---- goods details, the SKU panel ------------------------------------------------------------------
 

@@ -1,0 +1,182 @@
+/**
+ * The home body `home_frame`: banner, categories, new-product and recommended rows, activity tabs and the paged
+ * goods of the chosen tab. `homeUpdate` reloads every section and goes back to the first tab.
+ *
+ * The tab goods' counter moves before it asks. Only the latest tab-goods request counts: a reply for a tab, or a
+ * page, that is no longer the one shown (the user changed tabs, `homeUpdate` started over) is dropped, and a
+ * scroll to the bottom while a page is awaited asks nothing, so pages never land twice or out of order.
+ */
+import { ref, shallowRef } from 'vue';
+import { useShell } from '../platform/shell';
+import { pageKit } from '../runtime/pageKit';
+import { T } from '../runtime/T';
+import * as api from './api';
+import { withYuanOrigin } from './cards';
+import type { ActivityTab, CarouselSlide, Category, GoodsCard } from './types';
+
+/** The home shows at most this many categories. */
+export const CATEGORY_LIMIT = 10;
+
+export function useHomeFrame() {
+  const shell = useShell();
+
+  const slides = shallowRef<CarouselSlide[]>([]);
+  /** Rebuilds of the banner and of the board entry: each successful banner reply starts both afresh. */
+  const bannerBuild = ref(0);
+  const classify = shallowRef<Category[]>([]);
+  const newGoods = shallowRef<GoodsCard[]>([]);
+  const paper = shallowRef<GoodsCard[]>([]);
+  const goodsTab = shallowRef<ActivityTab[]>([]);
+  const goodsTabIndex = ref(0);
+  const goodsType = ref<ActivityTab['activityType'] | ''>('');
+  const goodsPge = ref(1);
+  const goods = shallowRef<GoodsCard[]>([]);
+  /** Everything below the banner shows once the first tab goods have been drawn. */
+  const contentShown = ref(false);
+
+  let goodsTicket = 0;
+  let goodsAwaited = false;
+
+  const openGoods = (spuId: GoodsCard['spuId']): void => {
+    shell.openWin({ name: 'goodsinfo', page: 'goodsinfo', pageParam: { id: spuId } });
+  };
+
+  const initializeBanner = (): void => {
+    void api.queryCarouselActivity().then((env) => {
+      if (!env) return;
+      slides.value = Array.isArray(env.data) ? env.data : [];
+      bannerBuild.value += 1;
+    });
+  };
+
+  const initializeType = (): void => {
+    void api.queryCategories().then((env) => {
+      if (env) classify.value = (env.data ?? []).slice(0, CATEGORY_LIMIT);
+    });
+  };
+
+  const queryNewProductActivity = (): void => {
+    void api.queryNewProductActivity().then((env) => {
+      if (env) newGoods.value = env.data ?? [];
+    });
+  };
+
+  const queryPaperRecommendActivity = (): void => {
+    void api.queryPaperRecommendActivity().then((env) => {
+      if (env) paper.value = env.data ?? [];
+    });
+  };
+
+  /** Asks the page `goodsPge` of the tab `goodsType`; a later request makes this one's reply void. */
+  const initializeGoods = (): void => {
+    const ticket = ++goodsTicket;
+    const pageNo = goodsPge.value;
+    goodsAwaited = true;
+    void api.pageQueryTabActivityGoods(goodsType.value, pageNo).then((env) => {
+      if (ticket !== goodsTicket) return;
+      goodsAwaited = false;
+      if (!env) {
+        // The page was not had: the counter goes back so the next scroll asks the same page, not the one after.
+        if (pageNo > 1) goodsPge.value = pageNo - 1;
+        return;
+      }
+      const items = Array.isArray(env.data?.items) ? env.data.items : [];
+      const arrived = items.map(withYuanOrigin);
+      goods.value = pageNo === 1 ? arrived : [...goods.value, ...arrived];
+      if (items.length === 0 && pageNo > 1) {
+        goodsPge.value = pageNo - 1;
+        pageKit.toast('暂无更多');
+      }
+      contentShown.value = true;
+    });
+  };
+
+  /** Forgets any tab-goods request still awaited: its reply belongs to a list that is gone. */
+  const dropAwaitedGoods = (): void => {
+    goodsTicket += 1;
+    goodsAwaited = false;
+  };
+
+  const queryTabActivityType = (): void => {
+    void api.queryTabActivityType().then((env) => {
+      if (!env) return;
+      const tabs = Array.isArray(env.data) ? env.data : [];
+      goodsTab.value = tabs;
+      goodsTabIndex.value = 0;
+      if (tabs.length > 0) goodsType.value = tabs[0].activityType;
+      initializeGoods();
+    });
+  };
+
+  /** The scroll to the bottom: the next page of the tab goods. */
+  const nextPage = (): void => {
+    if (goodsAwaited || goodsTab.value.length === 0) return;
+    goodsPge.value += 1;
+    initializeGoods();
+  };
+
+  const changeTab = (index: number, activityType: ActivityTab['activityType']): void => {
+    if (index === goodsTabIndex.value) return;
+    goodsTabIndex.value = index;
+    goodsType.value = activityType;
+    goodsPge.value = 1;
+    initializeGoods();
+  };
+
+  /** `homeUpdate`: every section again, the first tab chosen, its first page once the tabs are back. */
+  const reload = (): void => {
+    initializeBanner();
+    initializeType();
+    queryNewProductActivity();
+    queryPaperRecommendActivity();
+    dropAwaitedGoods();
+    goodsTabIndex.value = 0;
+    goodsPge.value = 1;
+    queryTabActivityType();
+  };
+
+  const clickClassify = (category: Category): void => {
+    shell.sendEvent('toClassify', { id: category.categoryId });
+  };
+
+  /** A banner tap: the slide shown opens its goods, a slide without goods opens nothing. */
+  const tapBanner = (index: number): void => {
+    const spuId = slides.value[index]?.spuId;
+    if (spuId !== null && spuId !== undefined && spuId !== '') openGoods(spuId);
+  };
+
+  /** The board entry: the publishing board's own window. */
+  const html = (): void => {
+    shell.openWin({ name: 'html', page: 'html/index' });
+  };
+
+  const start = (): void => {
+    if (!T.isInShell()) return;
+    shell.addEventListener('homeUpdate', reload);
+    shell.onShellEvent('scrolltobottom', nextPage, { threshold: 0 });
+    initializeBanner();
+    initializeType();
+    queryNewProductActivity();
+    queryPaperRecommendActivity();
+    queryTabActivityType();
+  };
+
+  return {
+    slides,
+    bannerBuild,
+    classify,
+    newGoods,
+    paper,
+    goodsTab,
+    goodsTabIndex,
+    goodsPge,
+    goods,
+    contentShown,
+    start,
+    changeTab,
+    clickClassify,
+    tapBanner,
+    goodsInfo: openGoods,
+    html,
+  };
+}
