@@ -40,7 +40,11 @@ describe('loading the details', () => {
   });
 
   it.each([
-    ['a failure code', (f: FakeShell) => f.reply('goods/querySpuDetail', null, { code: 3, message: '商品已下架' }), '商品已下架'],
+    [
+      'a failure code',
+      (f: FakeShell) => f.reply('goods/querySpuDetail', null, { code: 3, message: '商品已下架' }),
+      '商品已下架',
+    ],
     ['no reply', (f: FakeShell) => f.noReply('goods/querySpuDetail'), '网络错误'],
     ['a success without goods', (f: FakeShell) => f.reply('goods/querySpuDetail', null), '网络错误'],
   ])('%s: toast, no body, and the buy buttons, favourite and share stay inert', async (_, answer, text) => {
@@ -62,7 +66,8 @@ describe('loading the details', () => {
 });
 
 describe('favourite toggle', () => {
-  const icon = (wrapper: ReturnType<typeof open>['wrapper']) => wrapper.get('[data-collected]').attributes('data-collected');
+  const icon = (wrapper: ReturnType<typeof open>['wrapper']) =>
+    wrapper.get('[data-collected]').attributes('data-collected');
 
   it.each([
     [false, 'goods/collect', 'true'],
@@ -157,7 +162,9 @@ describe('the cart button and the buy buttons', () => {
     const order = fake.calls.filter((c) => c.name === 'sendEvent' || c.name === 'openWin').map((c) => c.name);
     expect(order).toEqual(['sendEvent', 'openWin']);
     expect(fake.events).toEqual([{ name: 'goods_info_come', extra: { key1: 'value1' } }]);
-    expect(fake.windows).toEqual([{ name: 'root', page: 'index', reload: true, bounces: false, pageParam: { frame: 2 } }]);
+    expect(fake.windows).toEqual([
+      { name: 'root', page: 'index', reload: true, bounces: false, pageParam: { frame: 2 } },
+    ]);
     expect(fake.closedWindows).toEqual([]);
   });
 

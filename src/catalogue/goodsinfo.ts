@@ -31,7 +31,8 @@ function keep(detail: SpuDetail): Kept {
     shareText: detail.shareText ?? '',
     panel: {
       sku: Array.isArray(detail.spuSpecs) ? detail.spuSpecs : [],
-      skuinfo: detail.skuSpecResponseMap && typeof detail.skuSpecResponseMap === 'object' ? detail.skuSpecResponseMap : {},
+      skuinfo:
+        detail.skuSpecResponseMap && typeof detail.skuSpecResponseMap === 'object' ? detail.skuSpecResponseMap : {},
       sellPrice: detail.sellPrice,
       originPrice: `￥${detail.originPrice}`,
       saleNumStr: detail.saleNumStr,

@@ -44,7 +44,8 @@ export function useGoodsBody() {
 
   function getGoodsInfo(): void {
     const envelope = shell.pageParam.data as { data?: Partial<SpuDetail> } | undefined;
-    const goods: Partial<SpuDetail> = envelope && typeof envelope.data === 'object' && envelope.data ? envelope.data : {};
+    const goods: Partial<SpuDetail> =
+      envelope && typeof envelope.data === 'object' && envelope.data ? envelope.data : {};
     const pictures = Array.isArray(goods.imageResponses)
       ? goods.imageResponses.map((p) => text(p?.imageUrl)).filter((url) => url !== '')
       : [];

@@ -5,7 +5,13 @@ import { agentIdOf, CHAT_AGENT_ID, CHAT_APP_KEY, chatIdentity, goodsKeFu, keFu, 
 
 const methods = (fake: ReturnType<typeof createFakeShell>) => fake.pluginCallsOf('chat').map((c) => c.method);
 
-const VIEW = { showAvatar: false, enableSendVoice: false, enableCamera: false, titleColor: '#333333', titleBarColor: '#ffffff' };
+const VIEW = {
+  showAvatar: false,
+  enableSendVoice: false,
+  enableCamera: false,
+  titleColor: '#333333',
+  titleBarColor: '#ffffff',
+};
 
 describe('keFu', () => {
   it('initialises, identifies the stored user and shows the chat, in that order', async () => {
