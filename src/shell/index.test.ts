@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   cleanupFake,
   createFakeShell,
@@ -8,6 +8,10 @@ import {
   type FakeShellOptions,
 } from '../platform/fake';
 import TabHost from './index.vue';
+
+// The build adds Vant's style modules to the page; Node cannot load their CSS, and a test needs none.
+vi.mock('vant/es/tabbar/style/index.mjs', () => ({}));
+vi.mock('vant/es/tabbar-item/style/index.mjs', () => ({}));
 
 const COUNT = 'cart/queryCartGoodsKind';
 let fake: FakeShell;
