@@ -3,8 +3,10 @@
  * Each area adds one line to `createState`: its field and the seed function from seed/<area>.ts.
  * `State` is inferred from it, so the field's type comes along.
  */
+import { seedAddresses } from './seed/addresses';
 import { seedCarts } from './seed/carts';
 import { seedCatalogue } from './seed/catalogue';
+import { seedCoupons, seedUserCoupons } from './seed/coupons';
 import { seedOrders } from './seed/orders';
 import { seedUsers } from './seed/users';
 import type { PendingSms } from './auth';
@@ -44,6 +46,9 @@ export function createState(options: { log?: (line: string) => void } = {}) {
     carts: seedCarts(),
     // ---- areas: one line each, `field: seedArea(),`
     catalogue: seedCatalogue(),
+    coupons: seedCoupons(),
+    userCoupons: seedUserCoupons(),
+    addresses: seedAddresses(),
     orders: seedOrders(),
   };
 }

@@ -3,4 +3,8 @@ import './base';
 import './user';
 import './agreement';
 import './order_cancel';
+import './coupon';
+import './address';
 import './catalogue';
+import './goods_detail';
+import './cart';

@@ -1,0 +1,180 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from './app';
+
+let server: DevServer;
+
+async function call(name: string, body: unknown = {}, token?: string) {
+  const res = await fetch(`${server.url}api/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=utf-8', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; message: string; data: any };
+}
+
+async function signIn(phone: string): Promise<string> {
+  const res = await fetch(`${server.url}__dev/login`, { method: 'POST', body: JSON.stringify({ phone }) });
+  return ((await res.json()) as { token: string }).token;
+}
+
+let first: string;
+let third: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ quiet: true });
+  first = await signIn('13800000001');
+  third = await signIn('13800000003');
+});
+afterAll(() => server.close());
+
+/** The seed's goods and SKUs, to pick cases from. */
+const spus = () => server.state.catalogue.spus;
+
+describe('goods details', () => {
+  it('answer the goods with absolute pictures, spec rows and a SKU map keyed by the joined spec ids', async () => {
+    const spu = spus().find((s) => s.specs.length === 2)!;
+    const { code, data } = await call('goods/querySpuDetail', { spuId: spu.spuId });
+    expect(code).toBe(0);
+    expect(data).toMatchObject({ spuId: spu.spuId, name: spu.name, sellPrice: spu.sellPrice, collect: false });
+    expect(data.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/seed\/goods\//);
+    expect(data.imageResponses).toHaveLength(spu.pictures.length);
+    expect(data.spuSpecs).toEqual(spu.specs);
+    const [a, b] = [spu.specs[0].specValueModels[1], spu.specs[1].specValueModels[0]];
+    const skuId = data.skuSpecResponseMap[`${a.specId}${b.specId}`].skuId;
+    expect(spu.skus.find((s) => s.skuId === skuId)!.specIds).toEqual([a.specId, b.specId]);
+    expect(Object.keys(data.skuSpecResponseMap)).toHaveLength(spu.skus.length);
+  });
+
+  it('key the one SKU of goods without specs "0"', async () => {
+    const spu = spus().find((s) => s.specs.length === 0)!;
+    const { data } = await call('goods/querySpuDetail', { spuId: spu.spuId });
+    expect(data.skuSpecResponseMap).toEqual({ '0': { skuId: spu.skus[0].skuId } });
+  });
+
+  it('refuse goods that do not exist', async () => {
+    for (const spuId of [99999, 'x', null]) {
+      expect(await call('goods/querySpuDetail', { spuId })).toMatchObject({ code: 1, data: null });
+    }
+  });
+
+  it('answer one SKU with its spec values and stock', async () => {
+    const spu = spus().find((s) => s.specs.length === 2)!;
+    const sku = spu.skus[0];
+    const { data } = await call('goods/querySkuDetail', { skuId: sku.skuId });
+    expect(data).toMatchObject({ skuId: sku.skuId, sellPrice: sku.sellPrice, stockNumStr: sku.stockNumStr });
+    expect(data.specs).toBe(`${spu.specs[0].specValueModels[0].spec} ${spu.specs[1].specValueModels[0].spec}`);
+    expect((await call('goods/querySkuDetail', { skuId: -1 })).code).toBe(1);
+  });
+});
+
+describe('favourites', () => {
+  it('collect and cancel per user, shown in the details and the favourite list, never twice', async () => {
+    const spuId = 1;
+    expect((await call('goods/querySpuDetail', { spuId }, third)).data.collect).toBe(false);
+    expect(await call('goods/collect', { spuId }, third)).toMatchObject({ code: 0, message: '收藏成功' });
+    await call('goods/collect', { spuId }, third);
+    expect((await call('goods/querySpuDetail', { spuId }, third)).data.collect).toBe(true);
+    expect((await call('goods/querySpuDetail', { spuId }, first)).data.collect).toBe(false);
+    const list = await call('goods/queryCollectGoods', { page: 1 }, third);
+    expect(list.data.items.map((g: { spuId: number }) => g.spuId)).toEqual([spuId]);
+    expect(await call('goods/cancelCollect', { spuId }, third)).toMatchObject({ code: 0 });
+    expect((await call('goods/querySpuDetail', { spuId }, third)).data.collect).toBe(false);
+  });
+
+  it('need a sign-in and existing goods', async () => {
+    expect((await call('goods/collect', { spuId: 1 })).code).toBe(401);
+    expect((await call('goods/collect', { spuId: 424242 }, third)).code).toBe(1);
+  });
+});
+
+describe('receivable coupons', () => {
+  const offered = async (token: string) =>
+    (await call('coupon/canReceiveList', {}, token)).data.map((c: { couponId: number }) => c.couponId);
+
+  it('offer what the user does not hold yet, with param as JSON text', async () => {
+    expect(await offered(first)).toEqual([2, 3, 4, 5]);
+    const [coupon] = (await call('coupon/canReceiveList', {}, third)).data;
+    expect(coupon).toEqual({
+      couponId: 1,
+      type: 1,
+      typeDesc: '全场通用',
+      couponDesc: '满99元可用',
+      param: expect.any(String),
+    });
+    expect(JSON.parse(coupon.param)).toMatchObject({ deduction: 10 });
+  });
+
+  it('are claimed once per user', async () => {
+    expect(await call('coupon/receive', { couponId: 3 }, third)).toMatchObject({ code: 0, message: '领取成功' });
+    expect(await call('coupon/receive', { couponId: 3 }, third)).toMatchObject({
+      code: 1,
+      message: '您已领取过该优惠券',
+    });
+    expect(await offered(third)).not.toContain(3);
+    expect(await offered(first)).toContain(3);
+    const held = server.state.userCoupons.filter((c) => c.userId === 100003 && c.definitionId === 3);
+    expect(held).toEqual([
+      expect.objectContaining({ status: 1, expireTime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) }),
+    ]);
+  });
+
+  it('refuse coupons that are not offered', async () => {
+    for (const couponId of [6, 999, 'abc']) expect((await call('coupon/receive', { couponId }, third)).code).toBe(1);
+  });
+});
+
+describe('cart/add', () => {
+  const inStock = () =>
+    spus()
+      .flatMap((s) => s.skus)
+      .find((s) => s.stockNumStr >= 5)!;
+
+  it('makes a new cart row each time and answers its id; the cart count follows', async () => {
+    const sku = inStock();
+    const before = (await call('cart/queryCartGoodsKind', {}, third)).data.goodsKind;
+    const a = await call('cart/add', { skuId: sku.skuId, goodsNumStr: 2 }, third);
+    const b = await call('cart/add', { skuId: sku.skuId, goodsNumStr: '1' }, third);
+    expect(a).toMatchObject({ code: 0, message: '加入购物车成功' });
+    expect(b.data).not.toBe(a.data);
+    expect((await call('cart/queryCartGoodsKind', {}, third)).data.goodsKind).toBe(before + 2);
+    expect(server.state.carts.find((c) => c.cartId === a.data)).toEqual({
+      cartId: a.data,
+      userId: 100003,
+      skuId: sku.skuId,
+      goodsNum: 2,
+    });
+  });
+
+  it('keeps to the stock and to whole quantities', async () => {
+    const sku = inStock();
+    const soldOut = spus()
+      .flatMap((s) => s.skus)
+      .find((s) => s.stockNumStr === 0)!;
+    const cases: [unknown, unknown, string][] = [
+      [sku.skuId, sku.stockNumStr + 1, `库存不足，最多可购买${sku.stockNumStr}件`],
+      [soldOut.skuId, 1, '该规格已售罄'],
+      [sku.skuId, 0, '购买数量至少为1'],
+      [sku.skuId, 1.5, '购买数量至少为1'],
+      [sku.skuId, 'two', '购买数量至少为1'],
+      [123456, 1, '该规格不存在'],
+    ];
+    const rows = server.state.carts.length;
+    for (const [skuId, goodsNumStr, message] of cases) {
+      expect(await call('cart/add', { skuId, goodsNumStr }, third)).toMatchObject({ code: 1, message, data: null });
+    }
+    expect(server.state.carts).toHaveLength(rows);
+    expect((await call('cart/add', { skuId: sku.skuId, goodsNumStr: sku.stockNumStr }, third)).code).toBe(0);
+  });
+});
+
+describe('address/queryAll', () => {
+  it("lists the user's addresses, with the token in the body as the client sends it", async () => {
+    const res = await call('address/queryAll', { userId: first, page: 1, token: first });
+    expect(res.code).toBe(0);
+    expect(res.data.map((a: { receiveName: string }) => a.receiveName)).toEqual(['林小溪', '林妈妈']);
+    expect(res.data[0]).toMatchObject({ addressId: 1, defaultAddress: true, region: '浙江省 杭州市 西湖区' });
+    expect((await call('address/queryAll', { page: 1 }, third)).data).toEqual([]);
+    expect((await call('address/queryAll', { page: 1 })).code).toBe(401);
+  });
+});
