@@ -13,21 +13,8 @@ import nav04 from '../assets/icons/nav_04.png';
 import nav04Active from '../assets/icons/nav_04_active.png';
 import { useShell } from '../platform/shell';
 import { pageKit } from '../runtime/pageKit';
-import { call, NETWORK_ERROR } from '../runtime/request';
-
-export interface User {
-  /** The account number; not the login token that requests send as `userId`. */
-  userId: number | string;
-  userName: string;
-  /** 1 男, 2 女, null when not set. */
-  sex: number | null;
-  image: string | null;
-  userPhone: string | null;
-}
-
-export interface CartCount {
-  goodsKind: number;
-}
+import { NETWORK_ERROR } from '../runtime/request';
+import { queryCartGoodsKind, queryUser } from './api';
 
 export interface Tab {
   label: string;
@@ -92,7 +79,7 @@ export function useTabHost() {
 
   /** The cart badge routine; a good count also tells an open cart list to reload. */
   const getShopCarNum = (): void => {
-    void call<CartCount | null>('cart/queryCartGoodsKind', {}).then((env) => {
+    void queryCartGoodsKind().then((env) => {
       if (!env) return;
       const kinds = Number(env.data?.goodsKind);
       cartCount.value = Number.isFinite(kinds) && kinds > 0 ? kinds : 0;
@@ -103,7 +90,7 @@ export function useTabHost() {
   /** The host's start, in its order of steps; nothing after the user record waits for its reply. */
   const start = (footer: HTMLElement): void => {
     footerHeight = pageKit.fixTabBar(footer);
-    void call<User>('user/queryOne', {}, { style: 'silent' }).then((env) => {
+    void queryUser().then((env) => {
       // The host opens no overlay itself: this ends one that a tab page opened meanwhile.
       pageKit.closeloading();
       if (!env) pageKit.toast(NETWORK_ERROR);
