@@ -27,8 +27,7 @@ export const PRIVACY_AGREEMENT = `
 <h3>一、我们收集的信息</h3>
 <p>1. 注册与登录：您的手机号码，用于接收验证码、登录和找回密码。</p>
 <p>2. 下单与配送：收货人姓名、电话和地址，用于完成订单配送。</p>
-<p>3. 位置信息：在您授权后用于展示所在城市，您可随时在系统设置中关闭。</p>
-<img src="data:," width="0" height="0" alt="" onerror="window.__agreementScriptRan = true">
+<p>3. 位置信息：在您授权后用于展示所在城市，您可随时在系统设置中关闭。<img src="data:," width="0" height="0" alt="" onerror="window.__agreementScriptRan = true"></p>
 <h3>二、信息的使用与共享</h3>
 <p>我们仅在为您提供服务所必需的范围内使用您的信息；除法律法规规定或经您同意外，不会向第三方提供您的个人信息。</p>
 <h3>三、信息的存储与保护</h3>

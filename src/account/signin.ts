@@ -58,6 +58,11 @@ export async function wxOffered(): Promise<boolean> {
   return env?.code === 1;
 }
 
+/** "忘记密码？": the forgotten-password window. */
+export function pwd(): void {
+  useShell().openWin({ name: 'pwd_forget', page: 'pwd_forget' });
+}
+
 /** "《隐私协议》": the privacy agreement's window. */
 export function readYsxy(): void {
   useShell().openWin({ name: 'ysxy', page: 'ysxy' });
