@@ -7,6 +7,8 @@ import vueParser from 'vue-eslint-parser';
 const subsystems = ['account', 'catalogue', 'orders', 'board/browse', 'board/publish', 'shell'];
 const crossImportRules = subsystems.map((own) => ({
   files: [`src/${own}/**/*.{ts,vue}`],
+  // Unit tests drive pages through the fake shell and its record factories.
+  ignores: ['**/*.test.ts'],
   rules: {
     'no-restricted-imports': [
       'error',

@@ -14,7 +14,8 @@ function extraPages(mode: string): Plugin {
   const id = 'virtual:extra-pages';
   return {
     name: 'extra-pages',
-    resolveId: (source) => (source === id ? (mode === 'e2e' ? resolve(root, 'e2e/fixtures/registry.ts') : `\0${id}`) : null),
+    resolveId: (source) =>
+      source === id ? (mode === 'e2e' ? resolve(root, 'e2e/fixtures/registry.ts') : `\0${id}`) : null,
     load: (source) => (source === `\0${id}` ? 'export const extraPages = {};' : null),
   };
 }
@@ -45,14 +46,20 @@ function vantStyles(): Plugin {
       const dirs = new Set<string>();
       for (const match of code.matchAll(importRe)) {
         for (const part of match[1].split(',')) {
-          const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0];
+          const name = part
+            .trim()
+            .replace(/^type\s+/, '')
+            .split(/\s+as\s+/)[0];
           if (!name || part.trim().startsWith('type ')) continue;
           const dir = vantStyleDir(name);
           if (dir) dirs.add(dir);
         }
       }
       if (dirs.size === 0) return null;
-      return { code: [...dirs].map((d) => `import 'vant/es/${d}/style/index.mjs';`).join('\n') + '\n' + code, map: null };
+      return {
+        code: [...dirs].map((d) => `import 'vant/es/${d}/style/index.mjs';`).join('\n') + '\n' + code,
+        map: null,
+      };
     },
   };
 }
@@ -60,7 +67,8 @@ function vantStyles(): Plugin {
 // Two documents: the stand-in host (index.html) and the page document that every
 // window and frame loads in its own iframe (page.html?page=<path>).
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vantStyles(), extraPages(mode)],
+  // Unit tests load Vant without its style modules, which Node cannot import.
+  plugins: [vue(), ...(mode === 'test' ? [] : [vantStyles()]), extraPages(mode)],
   base: './',
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
@@ -77,6 +85,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
     // Unmounts the pages a test mounted and takes the fake shell away after each test.
     setupFiles: ['src/platform/fake/setup.ts'],
   },
