@@ -105,14 +105,19 @@ async function releaseBrowser(): Promise<void> {
 }
 
 async function postJson(url: string, body: unknown): Promise<any> {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   const text = await response.text();
   if (!response.ok) throw new Error(`${url}: HTTP ${response.status} ${text}`);
   return text ? JSON.parse(text) : null;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<App> {
-  if (!existsSync(resolve(DIST_E2E, 'index.html'))) throw new Error('No e2e build: run `npx vite build --mode e2e` (npm run test:e2e does).');
+  if (!existsSync(resolve(DIST_E2E, 'index.html')))
+    throw new Error('No e2e build: run `npx vite build --mode e2e` (npm run test:e2e does).');
   const server = await startDevServer({ port: 0, distDir: DIST_E2E, quiet: true });
   let context: BrowserContext | null = null;
   let holdsBrowser = false;
@@ -139,7 +144,11 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
 
     const b = await sharedBrowser();
     holdsBrowser = true;
-    context = await b.newContext({ viewport: options.viewport ?? { width, height }, deviceScaleFactor: 1, locale: 'zh-CN' });
+    context = await b.newContext({
+      viewport: options.viewport ?? { width, height },
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+    });
     context.setDefaultTimeout(10000);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -150,17 +159,25 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
 
     const pageFrame = async (winName: string, frameName: string): Promise<Frame> => {
       await page.waitForFunction(([w, f]) => (window as any).__host.isMounted(w, f), [winName, frameName] as const);
-      const pid: string = await page.evaluate(([w, f]) => (window as any).__host.pid(w, f), [winName, frameName] as const);
+      const pid: string = await page.evaluate(([w, f]) => (window as any).__host.pid(w, f), [
+        winName,
+        frameName,
+      ] as const);
       const handle = await page.locator(`iframe[data-pid="${pid}"]`).elementHandle();
       const frame = await handle?.contentFrame();
       if (!frame) throw new Error(`no page document for ${winName}/${frameName}`);
       return frame;
     };
     const host = <T>(fn: string, ...args: unknown[]): Promise<T> =>
-      page.evaluate(([name, rest]) => {
-        const h = (window as any).__host;
-        return typeof h[name as string] === 'function' ? h[name as string](...(rest as unknown[])) : h[name as string];
-      }, [fn, args] as const);
+      page.evaluate(
+        ([name, rest]) => {
+          const h = (window as any).__host;
+          return typeof h[name as string] === 'function'
+            ? h[name as string](...(rest as unknown[]))
+            : h[name as string];
+        },
+        [fn, args] as const,
+      );
 
     const ctx = context;
     const app: App = {
@@ -176,7 +193,11 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       log: () => host('log'),
       sheet: (id, index) => page.locator(`[data-sheet="${id}-${index}"]`).click(),
       async dialogButton(text) {
-        await page.locator('[data-host-layer="dialogs"], [data-host-layer="mount"]').getByRole('button', { name: text, exact: true }).last().click();
+        await page
+          .locator('[data-host-layer="dialogs"], [data-host-layer="mount"]')
+          .getByRole('button', { name: text, exact: true })
+          .last()
+          .click();
       },
       back: () => page.keyboard.press('Escape'),
       fault: (op, spec) => postJson(`${server.url}__dev/fault`, { op, ...spec }),
@@ -206,4 +227,36 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     await server.close();
     throw err;
   }
+}
+
+/** Red, green and blue of one pixel of the stage as it is drawn now (x, y in stage px). */
+export async function stagePixel(app: App, x: number, y: number): Promise<[number, number, number]> {
+  const png = await app.page.locator('#stage').screenshot();
+  return app.page.evaluate(
+    async ([b64, px, py]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const [r, gr, b] = g.getImageData(px, py, 1, 1).data;
+      return [r, gr, b] as [number, number, number];
+    },
+    [png.toString('base64'), x, y] as const,
+  );
+}
+
+/** Calls an operation of a page's shell bridge inside that page and gives back its (awaited) answer. */
+export function bridge<T = any>(
+  frame: import('playwright-core').Frame,
+  method: string,
+  ...args: unknown[]
+): Promise<T> {
+  return frame.evaluate(([m, a]) => (window as any).appBridge[m as string](...(a as unknown[])), [
+    method,
+    args,
+  ] as const);
 }

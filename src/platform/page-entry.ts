@@ -52,7 +52,14 @@ function notice(text: string): Component {
   return {
     name: 'PageNotice',
     render: () =>
-      h('div', { style: 'padding:80px 24px;text-align:center;color:#c0392b;font-size:15px;background:#fff;min-height:100vh;box-sizing:border-box;word-break:break-all' }, text),
+      h(
+        'div',
+        {
+          style:
+            'padding:80px 24px;text-align:center;color:#c0392b;font-size:15px;background:#fff;min-height:100vh;box-sizing:border-box;word-break:break-all',
+        },
+        text,
+      ),
   };
 }
 

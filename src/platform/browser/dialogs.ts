@@ -5,7 +5,15 @@
  *
  * A dialog belongs to the page that opened it: when that page ends, its dialogs go with it unanswered.
  */
-import type { ActionSheetOptions, ButtonAnswer, DialogOptions, ProgressOptions, PromptAnswer, PromptOptions, ToastOptions } from '../shell';
+import type {
+  ActionSheetOptions,
+  ButtonAnswer,
+  DialogOptions,
+  ProgressOptions,
+  PromptAnswer,
+  PromptOptions,
+  ToastOptions,
+} from '../shell';
 import type { SheetOptions } from './services';
 import { el, type Stage } from './stage';
 
@@ -47,7 +55,12 @@ export class Dialogs {
     const node = el('div', 'host-toast', msg);
     node.dataset.toast = location;
     const h = this.stage.root.clientHeight;
-    node.style.top = location === 'top' ? `${this.insets.top + 70}px` : location === 'middle' ? '50%' : `${h - this.insets.bottom - 110}px`;
+    node.style.top =
+      location === 'top'
+        ? `${this.insets.top + 70}px`
+        : location === 'middle'
+          ? '50%'
+          : `${h - this.insets.bottom - 110}px`;
     this.stage.toasts.append(node);
     this.toastNode = node;
     this.toastTimer = setTimeout(() => {
@@ -67,7 +80,11 @@ export class Dialogs {
   }
 
   /** alert, confirm and prompt: a centred box, buttons answering their 1-based position. */
-  box(owner: string, kind: 'alert' | 'confirm' | 'prompt', options: DialogOptions | PromptOptions): Promise<PromptAnswer> {
+  box(
+    owner: string,
+    kind: 'alert' | 'confirm' | 'prompt',
+    options: DialogOptions | PromptOptions,
+  ): Promise<PromptAnswer> {
     const defaults = kind === 'alert' ? ['确定'] : ['确定', '取消'];
     const buttons = Array.isArray(options.buttons) && options.buttons.length ? options.buttons.map(String) : defaults;
     return new Promise((resolve) => {
@@ -198,7 +215,10 @@ export class Dialogs {
     this.progressOwner = '';
   }
 
-  overlay(owner: string, options: { title: string; html?: string; id: string; onClose?: () => void }): { close(): void; element: HTMLElement } {
+  overlay(
+    owner: string,
+    options: { title: string; html?: string; id: string; onClose?: () => void },
+  ): { close(): void; element: HTMLElement } {
     const node = el('div', 'host-overlay');
     node.dataset.overlay = options.id;
     node.style.paddingTop = `${this.insets.top}px`;

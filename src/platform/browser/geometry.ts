@@ -12,7 +12,13 @@ export interface Box {
   height: number;
 }
 
-function axis(pos: number | undefined, size: number | 'auto' | undefined, near: number | undefined, far: number | undefined, total: number): [number, number] {
+function axis(
+  pos: number | undefined,
+  size: number | 'auto' | undefined,
+  near: number | undefined,
+  far: number | undefined,
+  total: number,
+): [number, number] {
   const n = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
   if (typeof size === 'number' && Number.isFinite(size)) {
     if (pos === undefined && near === undefined && far !== undefined) return [total - n(far) - size, size];

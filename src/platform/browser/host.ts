@@ -72,7 +72,11 @@ const wm = new WindowManager(stage.windows, {
   size: () => ({ width: config.width, height: config.height }),
   pageStarted(rec, progress?: OpenFrameOptions['progress']) {
     if (progress && progress.type !== 'page') {
-      dialogs.showProgress(rec.pid, { title: progress.title ?? '加载中', text: progress.text ?? '请稍候...', modal: false });
+      dialogs.showProgress(rec.pid, {
+        title: progress.title ?? '加载中',
+        text: progress.text ?? '请稍候...',
+        modal: false,
+      });
     }
   },
   pageEnded(rec) {
@@ -129,7 +133,14 @@ function portFor(rec: PageRec): PagePort {
   const box = rec.frame?.box ?? { width: config.width, height: config.height };
   const alive = (): boolean => rec.alive && !closed;
   const record = (method: string, options?: unknown): void => {
-    log.push({ plugin: 'shell', method, options: copyValue(options), win: win.name, frame: rec.frame?.name ?? '', at: Date.now() });
+    log.push({
+      plugin: 'shell',
+      method,
+      options: copyValue(options),
+      win: win.name,
+      frame: rec.frame?.name ?? '',
+      at: Date.now(),
+    });
   };
   const header = (): RefreshHeader | null => rec.refresh;
 
@@ -220,7 +231,8 @@ function portFor(rec: PageRec): PagePort {
       return requestPermission(
         config,
         names,
-        async (title, text) => (await dialogs.sheet(rec.pid, { id: PERMISSION_SHEET, title, text, buttons: ['允许', '不允许'] })) === 0,
+        async (title, text) =>
+          (await dialogs.sheet(rec.pid, { id: PERMISSION_SHEET, title, text, buttons: ['允许', '不允许'] })) === 0,
         appName,
       );
     },
@@ -241,17 +253,24 @@ function portFor(rec: PageRec): PagePort {
     call(number) {
       record('call', { number: String(number) });
       // The system's own prompt before it dials.
-      void dialogs.sheet(rec.pid, { id: 'call', title: String(number), buttons: [`呼叫 ${number}`, '取消'] }).then((i) => {
-        if (i === 0) {
-          const a = document.createElement('a');
-          a.href = `tel:${String(number).replace(/[^\d+#*]/g, '')}`;
-          a.click();
-        }
-      });
+      void dialogs
+        .sheet(rec.pid, { id: 'call', title: String(number), buttons: [`呼叫 ${number}`, '取消'] })
+        .then((i) => {
+          if (i === 0) {
+            const a = document.createElement('a');
+            a.href = `tel:${String(number).replace(/[^\d+#*]/g, '')}`;
+            a.click();
+          }
+        });
     },
     installApp(pathOrUrl) {
       record('installApp', { pathOrUrl });
-      void dialogs.sheet(rec.pid, { id: 'install', title: '安装更新', text: '浏览器中无法安装应用，此处仅作演示。', buttons: ['知道了'] });
+      void dialogs.sheet(rec.pid, {
+        id: 'install',
+        title: '安装更新',
+        text: '浏览器中无法安装应用，此处仅作演示。',
+        buttons: ['知道了'],
+      });
     },
     closeApp: () => closeApp(),
     restartApp: () => restart(),
@@ -401,7 +420,10 @@ const api = {
     return closed;
   },
   /** Live pages: page id, window, frame, page path. */
-  pages: () => wm.allPages().map((p) => ({ pid: p.pid, win: p.win.name, frame: p.frame?.name ?? '', page: p.page, mounted: p.mounted })),
+  pages: () =>
+    wm
+      .allPages()
+      .map((p) => ({ pid: p.pid, win: p.win.name, frame: p.frame?.name ?? '', page: p.page, mounted: p.mounted })),
   back,
   restart,
   closeApp,
@@ -415,7 +437,14 @@ const api = {
   timings: () => ({
     hostScript: startedAt,
     firstMount: firstMountAt,
-    pages: wm.allPages().map((p) => ({ win: p.win.name, frame: p.frame?.name ?? '', openedAt: p.openedAt, mountedAt: p.mountedAt ?? null })),
+    pages: wm
+      .allPages()
+      .map((p) => ({
+        win: p.win.name,
+        frame: p.frame?.name ?? '',
+        openedAt: p.openedAt,
+        mountedAt: p.mountedAt ?? null,
+      })),
   }),
 };
 (window as unknown as { __host: typeof api }).__host = api;

@@ -43,7 +43,8 @@ export class HttpClient {
       if (request.body) {
         try {
           const fields = JSON.parse(request.body) as Record<string, unknown>;
-          for (const [key, value] of Object.entries(fields ?? {})) form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
+          for (const [key, value] of Object.entries(fields ?? {}))
+            form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
         } catch {
           // A body that is not a JSON object has no fields to send beside the files.
         }
@@ -125,7 +126,11 @@ export class HttpClient {
     });
   }
 
-  download(options: DownloadOptions, onProgress: (percent: number) => void, pageSignal?: AbortSignal): Promise<DownloadAnswer> {
+  download(
+    options: DownloadOptions,
+    onProgress: (percent: number) => void,
+    pageSignal?: AbortSignal,
+  ): Promise<DownloadAnswer> {
     return new Promise<DownloadAnswer>((resolve) => {
       let settled = false;
       const controller = new AbortController();

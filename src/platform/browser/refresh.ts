@@ -79,7 +79,11 @@ export class RefreshHeader {
     this.node.dataset.refresh = state;
     const o = this.options;
     this.text.textContent =
-      state === 'loading' ? (o.textLoading ?? '刷新中...') : state === 'armed' ? (o.textUp ?? '松开可以刷新...') : (o.textDown ?? '下拉可以刷新...');
+      state === 'loading'
+        ? (o.textLoading ?? '刷新中...')
+        : state === 'armed'
+          ? (o.textUp ?? '松开可以刷新...')
+          : (o.textDown ?? '下拉可以刷新...');
     this.time.textContent = o.showTime && this.lastDone ? `最后更新：${this.lastDone.toTimeString().slice(0, 5)}` : '';
   }
 

@@ -53,7 +53,9 @@ export function mergeConfig(base: HostConfig, input: unknown): HostConfig {
   for (const key of ['storage', 'prefs'] as const) {
     const map = raw[key];
     if (map && typeof map === 'object') {
-      next[key] = Object.fromEntries(Object.entries(map as Record<string, unknown>).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
+      next[key] = Object.fromEntries(
+        Object.entries(map as Record<string, unknown>).filter(([, v]) => typeof v === 'string'),
+      ) as Record<string, string>;
     }
   }
   for (const key of ['width', 'height'] as const) {

@@ -5,7 +5,11 @@
  */
 import type { SafeArea, SystemType } from '../shell';
 
-export function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = '', text?: string): HTMLElementTagNameMap[K] {
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className = '',
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   if (className) node.className = className;
   if (text !== undefined) node.textContent = text;
@@ -52,7 +56,7 @@ export function buildStage(options: StageOptions): Stage {
   const { width, height, systemType, insets } = options;
   document.body.classList.add('host');
 
-  const phone = el('div', 'host-phone');
+  const phone = el('div', `host-phone ${systemType}`);
   const root = el('div', 'host-stage');
   root.id = 'stage';
   root.dataset.system = systemType;
@@ -98,10 +102,16 @@ export function buildStage(options: StageOptions): Stage {
 
   document.body.append(phone, buildPanel(options));
 
-  // Phone-sized browsers get the bare stage; anything larger shows the phone on a desk.
+  // Phone-sized browsers get the bare stage; anything wider shows the phone on a desk, scaled down to fit a
+  // short screen (taps and drags still land where they are drawn).
   const fit = (): void => {
-    const compact = window.innerWidth < width + 80 || window.innerHeight < height + 80;
+    const compact = window.innerWidth < width + 80;
     document.body.classList.toggle('compact', compact);
+    phone.style.transform = '';
+    if (compact) return;
+    const needed = phone.offsetHeight + 32;
+    const scale = Math.max(0.5, Math.min(1, window.innerHeight / needed));
+    if (scale < 1) phone.style.transform = `scale(${scale.toFixed(3)})`;
   };
   fit();
   window.addEventListener('resize', fit);

@@ -99,7 +99,10 @@ export class WindowManager {
 
   /** Frames of a window from back to front, the loading overlay last while it is open. */
   frameOrder(win: WinRec): FrameRec[] {
-    return [...win.frames.filter((f) => f.name !== LOADING_FRAME), ...win.frames.filter((f) => f.name === LOADING_FRAME)];
+    return [
+      ...win.frames.filter((f) => f.name !== LOADING_FRAME),
+      ...win.frames.filter((f) => f.name === LOADING_FRAME),
+    ];
   }
 
   /** Every live page, windows bottom first, each window's own page before its frames. */
@@ -113,7 +116,13 @@ export class WindowManager {
 
   // ---- pages -----------------------------------------------------------------
 
-  private createPage(win: WinRec, frame: FrameRec | null, page: string, pageParam: PageParam | undefined, bounces: boolean | undefined): PageRec {
+  private createPage(
+    win: WinRec,
+    frame: FrameRec | null,
+    page: string,
+    pageParam: PageParam | undefined,
+    bounces: boolean | undefined,
+  ): PageRec {
     pidCounter += 1;
     const pid = `p${pidCounter}`;
     const iframe = el('iframe', 'host-page');
@@ -154,7 +163,10 @@ export class WindowManager {
     rec.ended.abort();
     rec.refresh?.node.remove();
     rec.refresh = null;
-    rec.iframe.remove();
+    // The page may be the one asking to be closed, still inside its own script: it is out of sight and
+    // unheard at once, and its document goes once that script has finished.
+    rec.iframe.style.display = 'none';
+    setTimeout(() => rec.iframe.remove(), 0);
     this.pages.delete(rec.pid);
     this.hooks.pageEnded(rec);
   }
@@ -224,17 +236,25 @@ export class WindowManager {
 
   private placeWindowPage(win: WinRec): void {
     const { width, height } = this.hooks.size();
-    Object.assign(win.page.iframe.style, { left: '0px', top: '0px', width: `${width}px`, height: `${height}px`, zIndex: '0' });
+    Object.assign(win.page.iframe.style, {
+      left: '0px',
+      top: '0px',
+      width: `${width}px`,
+      height: `${height}px`,
+      zIndex: '0',
+    });
   }
 
-  private reloadPage(old: PageRec, page: string, pageParam: PageParam | undefined, bounces: boolean | undefined): PageRec {
+  private reloadPage(
+    old: PageRec,
+    page: string,
+    pageParam: PageParam | undefined,
+    bounces: boolean | undefined,
+  ): PageRec {
     const win = old.win;
     const frame = old.frame;
     const rec = this.createPage(win, frame, page, pageParam, bounces ?? old.bounces);
-    old.iframe.replaceWith(rec.iframe);
-    const header = old.refresh;
-    old.refresh = null;
-    header?.node.remove();
+    old.iframe.after(rec.iframe);
     this.endPage(old);
     if (frame) {
       frame.page = rec;
@@ -270,7 +290,8 @@ export class WindowManager {
     for (const f of [...win.frames]) this.endPage(f.page);
     win.frames = [];
     this.endPage(win.page);
-    win.node.remove();
+    win.node.style.display = 'none';
+    setTimeout(() => win.node.remove(), 0);
     if (this.lastTop === win) this.lastTop = null;
     this.restack();
   }
@@ -319,7 +340,12 @@ export class WindowManager {
       this.layoutFrames(win);
       return;
     }
-    const frame = { name, rect: copyValue(options.rect), hidden: false, box: { left: 0, top: 0, width: 0, height: 0 } } as FrameRec;
+    const frame = {
+      name,
+      rect: copyValue(options.rect),
+      hidden: false,
+      box: { left: 0, top: 0, width: 0, height: 0 },
+    } as FrameRec;
     frame.page = this.createPage(win, frame, options.page, options.pageParam, options.bounces);
     win.frames.push(frame);
     win.node.append(frame.page.iframe);
