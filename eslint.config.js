@@ -15,14 +15,16 @@ const crossImportRules = subsystems.map((own) => ({
       {
         patterns: [
           {
-            group: [
-              ...subsystems.filter((s) => s !== own && !own.startsWith(`${s}/`)).flatMap((s) => [`**/${s}/*`, `**/${s}`]),
-              '**/platform/browser/*',
-              '**/platform/fake/*',
-              '**/platform/page-entry*',
-              '**/server/*',
-            ],
+            // Any depth of "../" followed by another subsystem's folder (board folders also by their short name).
+            regex: `^(\\.\\./)+(${subsystems
+              .filter((other) => other !== own)
+              .flatMap((other) => (other.startsWith('board/') && own.startsWith('board/') ? [other, other.slice(6)] : [other]))
+              .join('|')})(/|$)`,
             message: 'Pages meet only through page parameters, events and storage; import the runtime, the shell contract or your own subsystem.',
+          },
+          {
+            group: ['**/platform/browser/*', '**/platform/fake/*', '**/platform/page-entry*', '**/server/*'],
+            message: 'Pages see only the shell contract, never a stand-in or the back-end.',
           },
         ],
       },
