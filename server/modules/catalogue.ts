@@ -66,7 +66,9 @@ op(
     const parentId = given === undefined || given === null || given === '' ? 0 : idOf(given);
     if (Number.isNaN(parentId)) return fail('分类不存在');
     const rows = ctx.state.catalogue.categories.filter((c) => c.parentId === parentId);
-    return ok(rows.map((c) => ({ categoryId: c.categoryId, categoryName: c.categoryName, image: absUrl(ctx, c.image) })));
+    return ok(
+      rows.map((c) => ({ categoryId: c.categoryId, categoryName: c.categoryName, image: absUrl(ctx, c.image) })),
+    );
   },
   { auth: false },
 );

@@ -16,7 +16,11 @@ export const TAB_GOODS_PAGE_SIZE = 20;
 
 /** The home banner (`activityType` 1); the request repeats the token in its body. */
 export function queryCarouselActivity() {
-  return call<CarouselSlide[]>('goodsActivity/queryCarouselActivity', { activityType: 1, page: 1 }, { loading: true, tokenInBody: true });
+  return call<CarouselSlide[]>(
+    'goodsActivity/queryCarouselActivity',
+    { activityType: 1, page: 1 },
+    { loading: true, tokenInBody: true },
+  );
 }
 
 /** Top-level categories without `categoryId`, else that category's children. */
@@ -56,7 +60,6 @@ export function queryPublishConfig(configType: number) {
 
 /** The user's favourite goods, a page at a time (`page` alone, the server's page size). */
 export const COLLECT_GOODS_OP = 'goods/queryCollectGoods';
-
 
 // ---- goods details, the SKU panel ------------------------------------------------------------------
 

@@ -53,7 +53,11 @@ export function useClassify() {
   };
 
   const goodsList = (categoryId: Category['categoryId'], categoryName: string): void => {
-    shell.openWin({ name: 'goods_search_list', page: 'goods_search_list', pageParam: { categoryId, type: 'type', title: categoryName } });
+    shell.openWin({
+      name: 'goods_search_list',
+      page: 'goods_search_list',
+      pageParam: { categoryId, type: 'type', title: categoryName },
+    });
   };
 
   const start = (): void => {

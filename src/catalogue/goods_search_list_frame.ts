@@ -14,7 +14,8 @@ export type Layout = 'grid' | 'list';
 
 /** The query the frame opens with, from its page parameters; none for a `type` it does not know. */
 export function firstQuery(param: Record<string, unknown>): SearchQuery | null {
-  if (param.type === 'type') return { categoryId: param.categoryId as number | string, sortField: SortField.sales, page: 1 };
+  if (param.type === 'type')
+    return { categoryId: param.categoryId as number | string, sortField: SortField.sales, page: 1 };
   if (param.type === 'search') return { name: String(param.title ?? ''), sortField: SortField.sales, page: 1 };
   return null;
 }

@@ -54,8 +54,7 @@ export type SortField = (typeof SortField)[keyof typeof SortField];
 
 /** The query of the search results: by category or by keyword, always page 1. */
 export type SearchQuery =
-  | { categoryId: number | string; sortField: SortField; page: 1 }
-  | { name: string; sortField: SortField; page: 1 };
+  { categoryId: number | string; sortField: SortField; page: 1 } | { name: string; sortField: SortField; page: 1 };
 
 // ---- goods details, the SKU panel ------------------------------------------------------------------
 
