@@ -151,8 +151,10 @@ export function useSkuPanel() {
     shell.closeFrame();
   }
 
-  function start(): void {
+  /** `sheet`: the white panel, whose buttons are kept clear of the bottom inset. */
+  function start(sheet?: HTMLElement): void {
     if (!T.isInShell()) return;
+    if (sheet) pageKit.fixTabBar(sheet);
     state.oneMoney = param.sellPrice ?? '';
     state.sellPrice = param.sellPrice ?? '';
     state.originPrice = text(param.originPrice);
