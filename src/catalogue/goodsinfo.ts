@@ -127,9 +127,10 @@ export function useGoodsInfo() {
     shell.closeWin();
   }
 
-  function start(header: HTMLElement, footer: HTMLElement): void {
+  /** `headerHeight`: the header's height after it cleared the status bar. */
+  function start(headerHeight: number, footer: HTMLElement): void {
     if (!T.isInShell()) return;
-    headerH = pageKit.fixStatusBar(header);
+    headerH = headerHeight;
     footerH = pageKit.fixTabBar(footer);
     getGoodsInfo(shell.pageParam.id);
     goodsKeFu.init();
