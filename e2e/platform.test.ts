@@ -327,6 +327,10 @@ describe('shell page events', () => {
     await scrollTo(1000);
     await scrollTo(50);
     await waitHeard(long, 'scrolltobottom', 2);
+    // The next page arrived below: its end is a new arrival, without first leaving the old one.
+    await long.evaluate(() => ((document.querySelector('.probe') as HTMLElement).style.minHeight = '5000px'));
+    await scrollTo(0);
+    await waitHeard(long, 'scrolltobottom', 3);
     await bridge(long, 'closeWin');
   });
 
@@ -670,6 +674,9 @@ describe('iOS and Android', () => {
         await app.page.getByRole('button', { name: '重新打开' }).click();
         const again = await app.win('root');
         assert.notEqual(await startedAt(again), before);
+        // The last window closing is the app closing.
+        await bridge(again, 'closeWin');
+        await app.page.getByText('应用已关闭').waitFor();
       } finally {
         await app.close();
       }

@@ -80,7 +80,10 @@ async function mount(): Promise<void> {
     isMissing = true;
   }
   document.title = path || '页面';
-  createApp(component).mount('#app');
+  const app = createApp(component);
+  // A page that fails in its start-up is that page's fault: it is reported, and the host still hears it is up.
+  app.config.errorHandler = (err, _instance, info) => console.error(`[page] ${path}: ${info}`, err);
+  app.mount('#app');
   document.documentElement.dataset.page = path;
   port?.mounted({ missing: isMissing });
 }

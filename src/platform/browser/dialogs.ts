@@ -248,7 +248,9 @@ export class Dialogs {
     return { close, element: body };
   }
 
-  mount(node: HTMLElement): { remove(): void } {
+  /** A plug-in's own element (the dialog box, the image viewer) above the windows, gone with its page. */
+  mount(owner: string, node: HTMLElement): { remove(): void } {
+    node.dataset.owner = owner;
     this.stage.mount.append(node);
     return { remove: () => node.remove() };
   }
@@ -268,9 +270,14 @@ export class Dialogs {
     return false;
   }
 
-  /** A page ended: its dialogs and its progress dialog go with it. */
+  /** A page ended: its dialogs, overlays, plug-in elements and progress dialog go with it, unanswered. */
   dropOwner(owner: string): void {
     for (const o of this.open.filter((x) => x.owner === owner)) this.remove(o.node);
+    for (const o of this.overlayList.filter((x) => x.owner === owner)) o.node.remove();
+    this.overlayList = this.overlayList.filter((x) => x.owner !== owner);
+    for (const node of this.stage.mount.querySelectorAll<HTMLElement>(':scope > [data-owner]')) {
+      if (node.dataset.owner === owner) node.remove();
+    }
     if (this.progressOwner === owner) this.hideProgress();
   }
 

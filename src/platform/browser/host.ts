@@ -122,7 +122,7 @@ function servicesFor(rec: PageRec): HostServices {
     },
     pickFiles,
     overlay: (options) => dialogs.overlay(rec.pid, options),
-    mount: (node) => dialogs.mount(node),
+    mount: (node) => dialogs.mount(rec.pid, node),
   };
 }
 
@@ -178,7 +178,12 @@ function portFor(rec: PageRec): PagePort {
     },
 
     openWin: (options) => alive() && wm.openWin(options),
-    closeWin: (name) => alive() && wm.closeWin(name ?? win.name),
+    closeWin(name) {
+      if (!alive()) return;
+      wm.closeWin(name ?? win.name);
+      // The last window gone is the app gone, as on the phone.
+      if (wm.stack.length === 0 && !wm.hasPending()) closeApp();
+    },
     openFrame: (options) => alive() && wm.openFrame(win, options),
     closeFrame(name) {
       if (!alive()) return;
@@ -437,14 +442,12 @@ const api = {
   timings: () => ({
     hostScript: startedAt,
     firstMount: firstMountAt,
-    pages: wm
-      .allPages()
-      .map((p) => ({
-        win: p.win.name,
-        frame: p.frame?.name ?? '',
-        openedAt: p.openedAt,
-        mountedAt: p.mountedAt ?? null,
-      })),
+    pages: wm.allPages().map((p) => ({
+      win: p.win.name,
+      frame: p.frame?.name ?? '',
+      openedAt: p.openedAt,
+      mountedAt: p.mountedAt ?? null,
+    })),
   }),
 };
 (window as unknown as { __host: typeof api }).__host = api;

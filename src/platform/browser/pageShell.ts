@@ -62,8 +62,10 @@ function isTypingTarget(node: EventTarget | null): boolean {
 interface ShellListener {
   fn: () => void;
   threshold: number;
-  /** scrolltobottom: fired at this arrival; fires again once the page has moved away from the end. */
+  /** scrolltobottom: not yet fired at this arrival at the end. */
   armed: boolean;
+  /** scrolltobottom: the content height when it last fired. */
+  firedAt: number;
 }
 
 export function createPageShell(port: PagePort): Shell {
@@ -94,13 +96,13 @@ export function createPageShell(port: PagePort): Shell {
       const s = scroller();
       const left = s.scrollHeight - s.clientHeight - s.scrollTop;
       for (const l of list) {
-        if (left <= l.threshold) {
-          if (l.armed) {
-            l.armed = false;
-            l.fn();
-          }
-        } else {
+        if (left > l.threshold) {
           l.armed = true;
+        } else if (l.armed || s.scrollHeight !== l.firedAt) {
+          // Once per arrival at the end; content added since (the next page) makes a new end.
+          l.armed = false;
+          l.firedAt = s.scrollHeight;
+          l.fn();
         }
       }
     },
@@ -127,32 +129,44 @@ export function createPageShell(port: PagePort): Shell {
   document.addEventListener('focusout', () => setTimeout(keyboard, 0));
 
   let refreshing = false;
-  let pullStart: number | null = null;
-  const pullFrom = (y: number): void => {
-    if (!refreshing || scroller().scrollTop > 0) return;
-    pullStart = y;
+  // A pull starts at the top of the page and counts once the finger has gone down more than sideways, so a
+  // carousel swipe or a tap with a slight wobble does not pull the header.
+  let pull: { x: number; y: number; engaged: boolean } | null = null;
+  const pullFrom = (x: number, y: number): void => {
+    pull = refreshing && scroller().scrollTop <= 0 ? { x, y, engaged: false } : null;
   };
-  const pullTo = (y: number, e: Event): void => {
-    if (pullStart === null) return;
-    const distance = y - pullStart;
-    if (distance > 0) {
-      if (e.cancelable) e.preventDefault();
-      port.refreshPull(distance);
+  const pullTo = (x: number, y: number, e: Event): void => {
+    if (!pull) return;
+    const down = y - pull.y;
+    if (!pull.engaged) {
+      if (Math.abs(x - pull.x) > 8 && Math.abs(x - pull.x) >= down) pull = null;
+      else if (down > 8) pull.engaged = true;
+      if (!pull?.engaged) return;
     }
+    if (e.cancelable) e.preventDefault();
+    port.refreshPull(Math.max(0, down));
   };
   const pullEnd = (): void => {
-    if (pullStart === null) return;
-    pullStart = null;
-    port.refreshRelease();
+    const engaged = pull?.engaged;
+    pull = null;
+    if (engaged) port.refreshRelease();
   };
   // Mouse and pen through pointer events (screenY: unaffected by the header drawn over the page); touch through
   // touch events, which can hold the browser's own overscroll back.
-  document.addEventListener('pointerdown', (e) => e.pointerType !== 'touch' && e.button === 0 && pullFrom(e.screenY));
-  document.addEventListener('pointermove', (e) => e.pointerType !== 'touch' && pullTo(e.screenY, e));
+  document.addEventListener(
+    'pointerdown',
+    (e) => e.pointerType !== 'touch' && e.button === 0 && pullFrom(e.screenX, e.screenY),
+  );
+  document.addEventListener('pointermove', (e) => e.pointerType !== 'touch' && pullTo(e.screenX, e.screenY, e));
   document.addEventListener('pointerup', (e) => e.pointerType !== 'touch' && pullEnd());
   document.addEventListener('pointercancel', (e) => e.pointerType !== 'touch' && pullEnd());
-  document.addEventListener('touchstart', (e) => pullFrom(e.touches[0]?.screenY ?? 0), { passive: true });
-  document.addEventListener('touchmove', (e) => pullTo(e.touches[0]?.screenY ?? 0, e), { passive: false });
+  const touch = (e: TouchEvent): Touch | undefined => e.touches[0];
+  document.addEventListener('touchstart', (e) => pullFrom(touch(e)?.screenX ?? 0, touch(e)?.screenY ?? 0), {
+    passive: true,
+  });
+  document.addEventListener('touchmove', (e) => pullTo(touch(e)?.screenX ?? 0, touch(e)?.screenY ?? 0, e), {
+    passive: false,
+  });
   document.addEventListener('touchend', pullEnd);
   document.addEventListener('touchcancel', pullEnd);
 
@@ -191,7 +205,7 @@ export function createPageShell(port: PagePort): Shell {
     },
     onShellEvent(name, listener, options?: ShellEventOptions) {
       const list = shellListeners.get(name) ?? [];
-      list.push({ fn: listener, threshold: Math.max(0, Number(options?.threshold) || 0), armed: true });
+      list.push({ fn: listener, threshold: Math.max(0, Number(options?.threshold) || 0), armed: true, firedAt: -1 });
       shellListeners.set(name, list);
       if (name !== 'scrolltobottom') port.listenShell(name, true);
     },

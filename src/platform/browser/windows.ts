@@ -93,6 +93,11 @@ export class WindowManager {
     return this.stack.find((w) => w.name === name);
   }
 
+  /** A window is waiting for its `delay`. */
+  hasPending(): boolean {
+    return this.pending.size > 0;
+  }
+
   top(): WinRec | null {
     return this.stack[this.stack.length - 1] ?? null;
   }
