@@ -60,11 +60,21 @@ export class HttpClient {
     return request.method === 'get' ? undefined : (request.body ?? undefined);
   }
 
-  request(request: HttpRequest, pageSignal?: AbortSignal): Promise<HttpAnswer> {
-    return new Promise<HttpAnswer>((resolve) => {
+  /**
+   * One running request with exactly one answer: `work` answers through `finish`; a cancel by tag, the
+   * page ending or the time-out answer in its place, and whatever comes after the first answer is dropped.
+   */
+  private once<A>(
+    tag: string | undefined,
+    pageSignal: AbortSignal | undefined,
+    timeout: { ms: number; answer: A } | null,
+    cancelled: A,
+    work: (signal: AbortSignal, finish: (answer: A) => void, settled: () => boolean) => void,
+  ): Promise<A> {
+    return new Promise<A>((resolve) => {
       let settled = false;
       const controller = new AbortController();
-      const finish = (answer: HttpAnswer): void => {
+      const finish = (answer: A): void => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
@@ -72,58 +82,59 @@ export class HttpClient {
         pageSignal?.removeEventListener('abort', onPageEnd);
         resolve(answer);
       };
-      const running: Running = {
-        controller,
-        cancel: () => {
-          controller.abort();
-          finish({ ok: false, reason: 'cancelled' });
-        },
-      };
-      const untrack = this.track(request.tag, running);
-      const timeout = Number(request.timeout) > 0 ? Number(request.timeout) : DEFAULT_TIMEOUT;
-      const timer = setTimeout(() => {
+      const stop = (answer: A): void => {
         controller.abort();
-        finish({ ok: false, reason: 'timeout' });
-      }, timeout);
+        finish(answer);
+      };
+      const untrack = this.track(tag, { controller, cancel: () => stop(cancelled) });
+      const timer = timeout ? setTimeout(() => stop(timeout.answer), timeout.ms) : undefined;
       // The page ended: nobody waits for the answer any more.
-      const onPageEnd = (): void => running.cancel();
+      const onPageEnd = (): void => stop(cancelled);
       pageSignal?.addEventListener('abort', onPageEnd);
-
-      const headers = new Headers();
-      try {
-        for (const [k, v] of Object.entries(request.headers ?? {})) headers.set(k, String(v));
-      } catch {
-        finish({ ok: false, reason: 'network' });
-        return;
-      }
-      const body = this.buildBody(request, headers);
-      if (body === 'missing-file') {
-        finish({ ok: false, reason: 'network' });
-        return;
-      }
-      fetch(request.url, {
-        method: request.method === 'get' ? 'GET' : 'POST',
-        headers,
-        body,
-        signal: controller.signal,
-        cache: 'no-store',
-        credentials: 'same-origin',
-      })
-        .then(async (response) => {
-          const text = await response.text();
-          const replyHeaders: Record<string, string> = {};
-          response.headers.forEach((value, key) => (replyHeaders[key] = value));
-          let parsed: unknown;
-          try {
-            parsed = JSON.parse(text);
-          } catch {
-            finish({ ok: false, reason: 'not-json', status: response.status, text: text.slice(0, 2000) });
-            return;
-          }
-          finish({ ok: true, status: response.status, headers: replyHeaders, body: parsed });
-        })
-        .catch(() => finish({ ok: false, reason: 'network' }));
+      work(controller.signal, finish, () => settled);
     });
+  }
+
+  request(request: HttpRequest, pageSignal?: AbortSignal): Promise<HttpAnswer> {
+    const ms = Number(request.timeout) > 0 ? Number(request.timeout) : DEFAULT_TIMEOUT;
+    const timeout = { ms, answer: { ok: false, reason: 'timeout' } as HttpAnswer };
+    return this.once<HttpAnswer>(
+      request.tag,
+      pageSignal,
+      timeout,
+      { ok: false, reason: 'cancelled' },
+      (signal, finish) => {
+        const headers = new Headers();
+        try {
+          for (const [k, v] of Object.entries(request.headers ?? {})) headers.set(k, String(v));
+        } catch {
+          return finish({ ok: false, reason: 'network' });
+        }
+        const body = this.buildBody(request, headers);
+        if (body === 'missing-file') return finish({ ok: false, reason: 'network' });
+        fetch(request.url, {
+          method: request.method === 'get' ? 'GET' : 'POST',
+          headers,
+          body,
+          signal,
+          cache: 'no-store',
+          credentials: 'same-origin',
+        })
+          .then(async (response) => {
+            const text = await response.text();
+            const replyHeaders: Record<string, string> = {};
+            response.headers.forEach((value, key) => (replyHeaders[key] = value));
+            let parsed: unknown;
+            try {
+              parsed = JSON.parse(text);
+            } catch {
+              return finish({ ok: false, reason: 'not-json', status: response.status, text: text.slice(0, 2000) });
+            }
+            finish({ ok: true, status: response.status, headers: replyHeaders, body: parsed });
+          })
+          .catch(() => finish({ ok: false, reason: 'network' }));
+      },
+    );
   }
 
   download(
@@ -131,55 +142,41 @@ export class HttpClient {
     onProgress: (percent: number) => void,
     pageSignal?: AbortSignal,
   ): Promise<DownloadAnswer> {
-    return new Promise<DownloadAnswer>((resolve) => {
-      let settled = false;
-      const controller = new AbortController();
-      const finish = (answer: DownloadAnswer): void => {
-        if (settled) return;
-        settled = true;
-        untrack();
-        pageSignal?.removeEventListener('abort', onPageEnd);
-        resolve(answer);
-      };
-      const running: Running = {
-        controller,
-        cancel: () => {
-          controller.abort();
-          finish({ ok: false, reason: 'cancelled' });
-        },
-      };
-      const untrack = this.track(options.tag, running);
-      const onPageEnd = (): void => running.cancel();
-      pageSignal?.addEventListener('abort', onPageEnd);
-
-      (async () => {
-        const response = await fetch(options.url, { signal: controller.signal, cache: 'no-store' });
-        if (!response.ok) return finish({ ok: false, reason: 'status', status: response.status });
-        const total = Number(response.headers.get('content-length')) || 0;
-        const chunks: Uint8Array[] = [];
-        let received = 0;
-        let shown = -1;
-        const reader = response.body?.getReader();
-        if (reader) {
-          for (;;) {
-            const { done, value } = await reader.read();
-            if (done) break;
-            chunks.push(value);
-            received += value.byteLength;
-            const percent = total > 0 ? Math.min(99, Math.floor((received / total) * 100)) : 0;
-            if (percent !== shown && !settled) {
-              shown = percent;
-              onProgress(percent);
+    return this.once<DownloadAnswer>(
+      options.tag,
+      pageSignal,
+      null,
+      { ok: false, reason: 'cancelled' },
+      (signal, finish, settledNow) => {
+        (async () => {
+          const response = await fetch(options.url, { signal, cache: 'no-store' });
+          if (!response.ok) return finish({ ok: false, reason: 'status', status: response.status });
+          const total = Number(response.headers.get('content-length')) || 0;
+          const chunks: Uint8Array[] = [];
+          let received = 0;
+          let shown = -1;
+          const reader = response.body?.getReader();
+          if (reader) {
+            for (;;) {
+              const { done, value } = await reader.read();
+              if (done) break;
+              chunks.push(value);
+              received += value.byteLength;
+              const percent = total > 0 ? Math.min(99, Math.floor((received / total) * 100)) : 0;
+              if (percent !== shown && !settledNow()) {
+                shown = percent;
+                onProgress(percent);
+              }
             }
           }
-        }
-        if (settled) return;
-        const type = response.headers.get('content-type') ?? 'application/octet-stream';
-        const blob = new Blob(chunks as BlobPart[], { type });
-        this.files.write(options.savePath, blob);
-        onProgress(100);
-        finish({ ok: true, savePath: options.savePath, fileSize: blob.size });
-      })().catch(() => finish({ ok: false, reason: 'network' }));
-    });
+          if (settledNow()) return;
+          const type = response.headers.get('content-type') ?? 'application/octet-stream';
+          const blob = new Blob(chunks as BlobPart[], { type });
+          this.files.write(options.savePath, blob);
+          onProgress(100);
+          finish({ ok: true, savePath: options.savePath, fileSize: blob.size });
+        })().catch(() => finish({ ok: false, reason: 'network' }));
+      },
+    );
   }
 }

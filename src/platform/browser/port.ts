@@ -5,31 +5,7 @@
  * `Shell` on top of it (pageShell.ts), so everything a page touches lives in its own document; the port
  * is the narrow set of host operations behind it. Values crossing it are copied on the way in.
  */
-import type {
-  ActionSheetOptions,
-  ButtonAnswer,
-  DialogOptions,
-  DownloadAnswer,
-  DownloadOptions,
-  FrameAttr,
-  HttpAnswer,
-  HttpRequest,
-  OpenFrameOptions,
-  OpenWinOptions,
-  PageParam,
-  PermissionName,
-  PermissionState,
-  PictureAnswer,
-  PictureOptions,
-  ProgressOptions,
-  PromptAnswer,
-  PromptOptions,
-  RefreshHeaderOptions,
-  SafeArea,
-  ShellEventName,
-  SystemType,
-  ToastOptions,
-} from '../shell';
+import type { PageParam, SafeArea, Shell, ShellEventName, SystemType } from '../shell';
 
 export interface PageIdentity {
   pid: string;
@@ -54,7 +30,41 @@ export interface PageIdentity {
 /** What the host tells a page: an app-wide event (`extra`) or one of the shell's page events. */
 export type Dispatch = (kind: 'event' | 'shell', name: string, extra?: Record<string, unknown>) => void;
 
-export interface PagePort {
+/** Operations a page's Shell passes on to the host as they are. */
+type PassedOn =
+  | 'openWin'
+  | 'closeWin'
+  | 'openFrame'
+  | 'closeFrame'
+  | 'bringFrameToFront'
+  | 'openFrames'
+  | 'setFrameAttr'
+  | 'sendEvent'
+  | 'toast'
+  | 'alert'
+  | 'confirm'
+  | 'prompt'
+  | 'actionSheet'
+  | 'showProgress'
+  | 'hideProgress'
+  | 'setRefreshHeader'
+  | 'refreshHeaderDone'
+  | 'refreshHeaderLoading'
+  | 'http'
+  | 'download'
+  | 'cancelHttp'
+  | 'fileSize'
+  | 'fileUrl'
+  | 'hasPermission'
+  | 'requestPermission'
+  | 'getPicture'
+  | 'setStatusBarStyle'
+  | 'call'
+  | 'installApp'
+  | 'closeApp'
+  | 'restartApp';
+
+export interface PagePort extends Pick<Shell, PassedOn> {
   readonly identity: PageIdentity;
   /** The page's one entry point for everything the host delivers to it. */
   setDispatcher(dispatch: Dispatch): void;
@@ -62,50 +72,11 @@ export interface PagePort {
   listenShell(name: ShellEventName, listening: boolean): void;
   /** The page's component is mounted: the host starts its window-shown event from here. */
   mounted(info?: { missing?: boolean }): void;
-
-  openWin(options: OpenWinOptions): void;
-  closeWin(name?: string): void;
-  openFrame(options: OpenFrameOptions): void;
-  closeFrame(name?: string): void;
-  bringFrameToFront(options: { from: string; to?: string }): void;
-  openFrames(): string[];
-  setFrameAttr(attr: FrameAttr): void;
-
-  sendEvent(name: string, extra?: Record<string, unknown>): void;
-
-  toast(options: ToastOptions): void;
-  alert(options: DialogOptions): Promise<ButtonAnswer>;
-  confirm(options: DialogOptions): Promise<ButtonAnswer>;
-  prompt(options: PromptOptions): Promise<PromptAnswer>;
-  actionSheet(options: ActionSheetOptions): Promise<ButtonAnswer>;
-  showProgress(options: ProgressOptions): void;
-  hideProgress(): void;
-
-  setRefreshHeader(options: RefreshHeaderOptions, onRelease: () => void): void;
   /** The user is pulling the page down by `distance` px from its top. */
   refreshPull(distance: number): void;
   refreshRelease(): void;
-  refreshHeaderDone(): void;
-  refreshHeaderLoading(): void;
-
-  http(request: HttpRequest): Promise<HttpAnswer>;
-  download(options: DownloadOptions): Promise<DownloadAnswer>;
-  cancelHttp(tag: string): void;
-  fileSize(path: string): Promise<number>;
-  fileUrl(path: string): string;
-
-  hasPermission(names: PermissionName[]): PermissionState[];
-  requestPermission(names: PermissionName[], code?: number): Promise<{ list: PermissionState[]; never: boolean }>;
-  getPicture(options: PictureOptions): Promise<PictureAnswer>;
-  setStatusBarStyle(style: 'dark' | 'light'): void;
-  call(number: string): void;
-  installApp(pathOrUrl: string): void;
-  closeApp(): void;
-  restartApp(): void;
-
   /** The plug-in stand-in for this page, or null when the host carries none of that name. */
   require(name: string): unknown;
-
   /** The back key was pressed while the page had the focus (Escape). */
   back(): void;
   /** An input of the page got or lost the focus: the on-screen keyboard would show or hide. */
