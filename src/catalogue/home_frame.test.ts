@@ -91,6 +91,19 @@ describe('home body start', () => {
     expect(fake.requests).toHaveLength(before);
   });
 
+  it('draws every new product in one row without a former price, pictures sized by the window width', async () => {
+    const { fake, page } = await open();
+    fake.reply(NEW, cards(1, 6));
+    fake.reply(TABS, tabs);
+    await flush();
+    await answerGoods(fake, cards(20, 1));
+    const row = page.findAll('.goods-row')[0];
+    expect(row.findAll('.goods-row__items > .goods-card')).toHaveLength(6);
+    expect(row.find('.goods-card__origin').exists()).toBe(false);
+    expect(row.find('.goods-card__picture').attributes('style')).toContain('height: 86.25px');
+    expect(page.find('.tab-goods .goods-card__picture').attributes('style')).toContain('height: 172.5px');
+  });
+
   it('shows server texts as text, never as markup', async () => {
     const { fake, page } = await open();
     fake.reply(CATEGORIES, [{ categoryId: 1, categoryName: '<img src=x onerror=alert(1)>', image: '/c/1.svg' }]);
