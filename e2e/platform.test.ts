@@ -416,6 +416,24 @@ describe('dialogs and the pull-down header', () => {
     assert.deepEqual(byBack, { buttonIndex: 4 }, 'the back key cancels');
   });
 
+  test('plug-ins come from the host by name: the dialog box reports each button and stays until closed by name', async () => {
+    assert.equal(await root.evaluate(() => (window as any).appBridge.require('noSuchPlugin')), null);
+    await root.evaluate(() => {
+      const box = (window as any).appBridge.require('dialogBox');
+      const texts = { title: '确定收货？', leftBtnTitle: '取消', rightBtnTitle: '确认' };
+      box.alert({ dialogName: 'alert', texts }, (a: { eventType: string }) =>
+        (window as any).__probe.heard.push({ kind: 'event', name: `box-${a.eventType}` }),
+      );
+    });
+    await app.dialogButton('确认');
+    await waitHeard(root, 'box-right');
+    await app.screenshot('platform-dialog-box');
+    await app.dialogButton('取消');
+    await waitHeard(root, 'box-left');
+    await root.evaluate(() => (window as any).appBridge.require('dialogBox').close({ dialogName: 'alert' }));
+    assert.equal(await app.page.getByText('确定收货？').count(), 0);
+  });
+
   test('toasts show at their place and go after their duration; the progress dialog shows until hidden', async () => {
     await bridge(root, 'toast', { msg: '已复制', location: 'middle', duration: 400 });
     const toast = app.page.locator('[data-toast="middle"]');
@@ -529,6 +547,17 @@ describe('HTTP', () => {
     assert.equal(picture.ok, true);
     assert.equal(picture.size, png.length);
     assert.equal(await bridge(root, 'fileSize', picture.path), png.length);
+    const shownWidth = await root.evaluate(
+      (path) =>
+        new Promise<number>((done) => {
+          const img = new Image();
+          img.onload = () => done(img.naturalWidth);
+          img.onerror = () => done(-1);
+          img.src = (window as any).appBridge.fileUrl(path);
+        }),
+      picture.path,
+    );
+    assert.equal(shownWidth, 2, 'the page can show the local picture');
 
     const [request, url] = await Promise.all([
       app.page.waitForRequest((r) => r.url().endsWith('/api/file/upload')),

@@ -191,7 +191,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       topWindow: () => host('topWindow'),
       toasts: () => host('toasts'),
       log: () => host('log'),
-      sheet: (id, index) => page.locator(`[data-sheet="${id}-${index}"]`).click(),
+      sheet: (id, index) => page.locator(`[data-sheet="${id}-${index}"]`).last().click(),
       async dialogButton(text) {
         await page
           .locator('[data-host-layer="dialogs"], [data-host-layer="mount"]')
