@@ -85,6 +85,36 @@ test('the home shows the seed, loads more goods by scrolling and switches activi
   });
 });
 
+test('the banner opens the goods of the slide shown, the board entry opens the board window', async () => {
+  await withApp({}, async (app) => {
+    const home = await homeBody(app);
+    const slides = app.server.state.catalogue.slides;
+    // Right after the carousel moves on, so the slide read is still the one shown when the tap lands.
+    const active = () =>
+      home
+        .locator('.banner .van-swipe__indicator--active')
+        .evaluate((dot) => [...dot.parentElement!.children].indexOf(dot));
+    const before = await active();
+    await home.waitForFunction((b) => {
+      const dot = document.querySelector('.banner .van-swipe__indicator--active');
+      return dot !== null && [...dot.parentElement!.children].indexOf(dot) !== b;
+    }, before);
+    const shown = await active();
+    await home.locator('.banner .van-swipe').click();
+    const top = await app.topWindow();
+    if (slides[shown].spuId === null) assert.equal(top, 'root');
+    else {
+      await app.page.waitForFunction(() => (window as any).__host.topWindow() === 'goodsinfo');
+      const name = app.server.state.catalogue.spus.find((g) => g.spuId === slides[shown].spuId)!.name;
+      await (await app.frame('goodsinfo', 'goodsinfo_frame')).getByText(name).first().waitFor();
+      await app.back();
+      await app.page.waitForFunction(() => (window as any).__host.topWindow() === 'root');
+    }
+    await home.locator('.board-entry .van-swipe').click();
+    await app.page.waitForFunction(() => (window as any).__host.topWindow() === 'html');
+  });
+});
+
 test('a category from the category tab opens its goods, sorted by price and shown as a list', async () => {
   await withApp({}, async (app) => {
     const home = await homeBody(app);
