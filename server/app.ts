@@ -87,6 +87,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // ---- operations
 
   async function api(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    // No keep-alive for operations: a browser silently resends a request whose reused connection was dropped,
+    // which would hide the no-reply fault from the page.
+    res.setHeader('Connection', 'close');
     const fault = takeFault(state, name);
     if (fault?.kind === 'no-reply') {
       req.socket.destroy();
