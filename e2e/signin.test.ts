@@ -183,10 +183,10 @@ test('the agreements open from the popup, show their text cleaned, and lead back
 
     await tc.locator('.yhxy').click();
     const aboutUs = await app.win('about_us');
-    await aboutUs.locator('.title', { hasText: '关于我们' }).waitFor();
+    await aboutUs.locator('.back-header__title', { hasText: '关于我们' }).waitFor();
     await aboutUs.locator('.body h2', { hasText: '岚栖商城用户服务协议' }).waitFor();
     await app.screenshot('about_us');
-    await aboutUs.locator('.back').click();
+    await aboutUs.locator('.back-header__back').click();
     await topIs(app, 'login');
     assert.ok((await app.openFrames('login')).includes('tc'));
 

@@ -26,7 +26,7 @@ describe.each([
 
   it('fetches its agreement by GET under the overlay, with the token, and shows it below its title', async () => {
     const { fake, page } = await open({ token: 'TOKEN-1' });
-    expect(page.find('.title').text()).toBe(title);
+    expect(page.find('.back-header__title').text()).toBe(title);
     const request = fake.lastRequest(op);
     expect(request.method).toBe('get');
     expect(request.headers.token).toBe('TOKEN-1');
@@ -53,7 +53,7 @@ describe.each([
 
   it('its back arrow closes the window', async () => {
     const { fake, page } = await open();
-    await page.find('.back').trigger('click');
+    await page.find('.back-header__back').trigger('click');
     expect(fake.closedWindows).toEqual([undefined]);
   });
 });

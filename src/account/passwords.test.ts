@@ -64,7 +64,7 @@ describe('pwd_set', () => {
 
   it('its back arrow opens the mall tab host', async () => {
     const { fake, page } = await open(PwdSet, 'pwd_set', { userid: 'TICKET' });
-    await page.find('.back').trigger('click');
+    await page.find('.back-header__back').trigger('click');
     expect(fake.windows).toEqual([{ name: 'index', page: 'index' }]);
   });
 });
@@ -110,7 +110,7 @@ describe('pwd_forget', () => {
 
   it('its back arrow closes the window', async () => {
     const { fake, page } = await open(PwdForget, 'pwd_forget');
-    await page.find('.back').trigger('click');
+    await page.find('.back-header__back').trigger('click');
     expect(fake.closedWindows).toEqual([undefined]);
   });
 });

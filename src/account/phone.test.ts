@@ -29,7 +29,7 @@ describe.each([
     ['no code', '13900000001', '', '验证码不能为空'],
   ])('提交 with %s toasts the check and sends nothing', async (_name, phone, code, toast) => {
     const { fake, page } = await open();
-    expect(page.find('.title').text()).toBe(title);
+    expect(page.find('.back-header__title').text()).toBe(title);
     await submit(page, phone, code);
     expect(fake.toastTexts()).toEqual([toast]);
     expect(fake.requests).toEqual([]);

@@ -7,9 +7,10 @@ import { pageKit } from '../runtime/pageKit';
 import type { Envelope } from '../runtime/request';
 import { wxLogin, wxLoginSwitch } from './api';
 import type { Check } from './types';
+import { settings } from '../runtime/settings';
 
 /** The app's WeChat AppID (a build setting). */
-export const WX_APP_ID = import.meta.env.VITE_WX_APP_ID as string;
+export const WX_APP_ID = settings.wxAppId;
 
 /** Runs the checks in order: the first that fails is toasted and the answer is false. */
 export function passes(checks: readonly Check[]): boolean {

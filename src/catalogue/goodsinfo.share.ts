@@ -4,10 +4,11 @@
  */
 import { useShell } from '../platform/shell';
 import { pageKit } from '../runtime/pageKit';
+import { settings } from '../runtime/settings';
 
 /** The app's WeChat AppID and the web page a share card links to (build settings). */
-export const WX_APP_ID = (import.meta.env.VITE_WX_APP_ID as string | undefined) ?? '';
-export const SHARE_LINK = (import.meta.env.VITE_SHARE_LINK as string | undefined) ?? '';
+export const WX_APP_ID = settings.wxAppId;
+export const SHARE_LINK = settings.shareLink;
 
 /** Where the thumbnails go in the app's private file area. */
 export const SHARE_FOLDER = 'fs://share/';

@@ -7,16 +7,17 @@
 import type { ChatClientInfo, ChatPlugin } from '../platform/plugins/chat/definitions';
 import { useShell } from '../platform/shell';
 import { pageKit } from './pageKit';
+import { settings } from './settings';
 
 /** The chat service's app key (build setting, 32 lowercase hexadecimal digits). */
-export const CHAT_APP_KEY = (import.meta.env.VITE_CHAT_APP_KEY as string | undefined) ?? '';
+export const CHAT_APP_KEY = settings.chatAppKey;
 
 /** Every chat goes to the shop's agent; the setting is text, the service takes a number where it is one. */
 export function agentIdOf(setting: string | undefined): string | number {
   const text = (setting ?? '').trim();
   return /^\d+$/.test(text) ? Number(text) : text;
 }
-export const CHAT_AGENT_ID = agentIdOf(import.meta.env.VITE_CHAT_AGENT_ID as string | undefined);
+export const CHAT_AGENT_ID = agentIdOf(settings.chatAgentId);
 
 /** Text shown when the goods details' one initialisation was refused. */
 export const CHAT_UNAVAILABLE = '客服暂时无法使用';

@@ -6,6 +6,7 @@ import Big from 'big.js';
 import dialogIcon from '../assets/icons/dialog_icon.png';
 import { useShell, type PermissionName } from '../platform/shell';
 import { call } from './request';
+import { settings } from './settings';
 
 /** The placeholder extra of the app's refresh signals. */
 const PLACEHOLDER = { key1: 'value1' };
@@ -35,7 +36,7 @@ function getCityLater(): void {
 
 export const pageKit = {
   /** The server's base URL, ends with "/". */
-  baseUrl: import.meta.env.VITE_BASE_URL as string,
+  baseUrl: settings.baseUrl,
   /** JSON-decoded stored value; a missing key gives '' (falsy). */
   getStorage(key: string): any {
     const text = useShell().storage.getItem(key);

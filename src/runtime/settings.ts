@@ -1,0 +1,19 @@
+/**
+ * The build settings pages use, taken from the checked shell configuration, so a malformed key stops the build
+ * instead of failing on a phone, and each setting is read in one place.
+ */
+import { config } from '../shell/config';
+
+export const settings = {
+  /** The server's base URL, ends with "/". */
+  baseUrl: config.settings.baseUrl,
+  /** WeChat AppID: login, share and pay. */
+  wxAppId: config.services.wechat.appId,
+  /** WeChat Pay merchant number. */
+  wxMchId: config.settings.wxMchId,
+  /** Customer-service chat app key and the agent every chat is routed to. */
+  chatAppKey: config.settings.chatAppKey,
+  chatAgentId: config.settings.chatAgentId,
+  /** The web page a shared goods card links to. */
+  shareLink: config.settings.shareLink,
+};
