@@ -199,26 +199,34 @@ describe('tab goods paging', () => {
     expect(page.find('.tab-goods .goods-card__price').text()).toBe('￥39.90');
   });
 
-  it('asks a failed page again on the next scroll instead of skipping it', async () => {
+  it('keeps the list and the counter on a failure: the counter is not stepped back', async () => {
     const { fake, page } = await open();
     await answerSections(fake);
     await answerGoods(fake, cards(1, 20));
     fake.fireShellEvent('scrolltobottom');
     fake.noReply(GOODS);
     await flush();
-    expect(fake.toastTexts()).toEqual(['网络错误']);
+    fake.fireShellEvent('scrolltobottom');
+    fake.reply(GOODS, null, { code: 1, message: '活动已下架' });
+    await flush();
+    expect(fake.toastTexts()).toEqual(['网络错误', '活动已下架']);
     expect(names(page)).toHaveLength(20);
     fake.fireShellEvent('scrolltobottom');
-    expect(fake.lastRequest(GOODS).body).toMatchObject({ page: 2 });
+    expect(fake.lastRequest(GOODS).body).toMatchObject({ page: 4 });
   });
 
-  it('asks nothing more while a page is awaited, so no page lands twice', async () => {
-    const { fake } = await open();
+  it('asks at every scroll, also while a page is awaited, and draws the pages in the order asked', async () => {
+    const { fake, page } = await open();
     await answerSections(fake);
     await answerGoods(fake, cards(1, 20));
     fake.fireShellEvent('scrolltobottom');
     fake.fireShellEvent('scrolltobottom');
-    expect(fake.pending(GOODS)).toHaveLength(1);
+    expect(fake.pending(GOODS).map((r) => r.body.page)).toEqual([2, 3]);
+    await answerGoods(fake, cards(21, 20));
+    await answerGoods(fake, cards(41, 5));
+    expect(names(page)).toHaveLength(45);
+    expect(names(page)[20]).toBe('山茶花护手霜 21');
+    expect(names(page)[44]).toBe('山茶花护手霜 45');
   });
 });
 

@@ -2,9 +2,9 @@
  * The home body `home_frame`: banner, categories, new-product and recommended rows, activity tabs and the paged
  * goods of the chosen tab. `homeUpdate` reloads every section and goes back to the first tab.
  *
- * The tab goods' counter moves before it asks. Only the latest tab-goods request counts: a reply for a tab, or a
- * page, that is no longer the one shown (the user changed tabs, `homeUpdate` started over) is dropped, and a
- * scroll to the bottom while a page is awaited asks nothing, so pages never land twice or out of order.
+ * The tab goods' counter moves before it asks, and every scroll to the bottom asks at once. A reply for a list
+ * that is no longer shown (the user changed tabs, `homeUpdate` started over) is dropped, and pages asked
+ * together are drawn in the order asked, so a late reply never lands in another tab's list or out of place.
  */
 import { ref, shallowRef } from 'vue';
 import { useShell } from '../platform/shell';
@@ -34,8 +34,10 @@ export function useHomeFrame() {
   /** Everything below the banner shows once the first tab goods have been drawn. */
   const contentShown = ref(false);
 
-  let goodsTicket = 0;
-  let goodsAwaited = false;
+  // A tab change or `homeUpdate` starts a new list: replies asked for an older one are dropped.
+  let goodsList = 0;
+  // Pages of one list are drawn in the order they were asked, whatever order their replies come in.
+  let drawn: Promise<void> = Promise.resolve();
 
   const openGoods = (spuId: GoodsCard['spuId']): void => {
     shell.openWin({ name: 'goodsinfo', page: 'goodsinfo', pageParam: { id: spuId } });
@@ -67,34 +69,32 @@ export function useHomeFrame() {
     });
   };
 
-  /** Asks the page `goodsPge` of the tab `goodsType`; a later request makes this one's reply void. */
+  /** Asks the page `goodsPge` of the tab `goodsType`; its reply counts only while its list is still shown. */
   const initializeGoods = (): void => {
-    const ticket = ++goodsTicket;
+    const list = goodsList;
     const pageNo = goodsPge.value;
-    goodsAwaited = true;
-    void api.pageQueryTabActivityGoods(goodsType.value, pageNo).then((env) => {
-      if (ticket !== goodsTicket) return;
-      goodsAwaited = false;
-      if (!env) {
-        // The page was not had: the counter goes back so the next scroll asks the same page, not the one after.
-        if (pageNo > 1) goodsPge.value = pageNo - 1;
-        return;
-      }
-      const items = Array.isArray(env.data?.items) ? env.data.items : [];
-      const arrived = items.map(withYuanOrigin);
-      goods.value = pageNo === 1 ? arrived : [...goods.value, ...arrived];
-      if (items.length === 0 && pageNo > 1) {
-        goodsPge.value = pageNo - 1;
-        pageKit.toast('暂无更多');
-      }
-      contentShown.value = true;
-    });
+    const reply = api.pageQueryTabActivityGoods(goodsType.value, pageNo);
+    drawn = drawn
+      .then(() => reply)
+      .then((env) => {
+        // A failure changes nothing: the list and the counter stay as they are.
+        if (list !== goodsList || !env) return;
+        const items = Array.isArray(env.data?.items) ? env.data.items : [];
+        const arrived = items.map(withYuanOrigin);
+        goods.value = pageNo === 1 ? arrived : [...goods.value, ...arrived];
+        if (items.length === 0 && pageNo > 1) {
+          // Back on the last page that had goods, also when several empty pages were asked together.
+          goodsPge.value = Math.min(goodsPge.value, pageNo - 1);
+          pageKit.toast('暂无更多');
+        }
+        contentShown.value = true;
+      });
   };
 
-  /** Forgets any tab-goods request still awaited: its reply belongs to a list that is gone. */
-  const dropAwaitedGoods = (): void => {
-    goodsTicket += 1;
-    goodsAwaited = false;
+  /** Forgets the tab-goods requests still awaited: their replies belong to a list that is gone. */
+  const newGoodsList = (): void => {
+    goodsList += 1;
+    drawn = Promise.resolve();
   };
 
   const queryTabActivityType = (): void => {
@@ -104,13 +104,16 @@ export function useHomeFrame() {
       goodsTab.value = tabs;
       goodsTabIndex.value = 0;
       if (tabs.length > 0) goodsType.value = tabs[0].activityType;
+      goodsPge.value = 1;
+      newGoodsList();
       initializeGoods();
     });
   };
 
   /** The scroll to the bottom: the next page of the tab goods. */
   const nextPage = (): void => {
-    if (goodsAwaited || goodsTab.value.length === 0) return;
+    // Until the tabs have come there is no tab whose goods could be asked.
+    if (goodsTab.value.length === 0) return;
     goodsPge.value += 1;
     initializeGoods();
   };
@@ -120,6 +123,7 @@ export function useHomeFrame() {
     goodsTabIndex.value = index;
     goodsType.value = activityType;
     goodsPge.value = 1;
+    newGoodsList();
     initializeGoods();
   };
 
@@ -129,7 +133,7 @@ export function useHomeFrame() {
     initializeType();
     queryNewProductActivity();
     queryPaperRecommendActivity();
-    dropAwaitedGoods();
+    newGoodsList();
     goodsTabIndex.value = 0;
     goodsPge.value = 1;
     queryTabActivityType();
