@@ -34,7 +34,7 @@ function keep(detail: SpuDetail): Kept {
       skuinfo:
         detail.skuSpecResponseMap && typeof detail.skuSpecResponseMap === 'object' ? detail.skuSpecResponseMap : {},
       sellPrice: detail.sellPrice,
-      originPrice: `￥${detail.originPrice}`,
+      originPrice: `￥${detail.originPrice ?? ''}`,
       saleNumStr: detail.saleNumStr,
       banner: detail.image ?? '',
     },

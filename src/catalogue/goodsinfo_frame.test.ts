@@ -78,7 +78,7 @@ describe('the coupon strip', () => {
     expect(empty.wrapper.text()).not.toContain('优惠券');
   });
 
-  it('a failed load toasts and keeps the cards; a malformed param costs only its amount', async () => {
+  it('a malformed param costs only its amount, the card stays', async () => {
     const { fake, wrapper } = open();
     await flush();
     fake.reply('coupon/canReceiveList', [receivableCoupon(1, { param: '{broken' })]);

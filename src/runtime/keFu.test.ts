@@ -5,6 +5,9 @@ import { agentIdOf, CHAT_AGENT_ID, CHAT_APP_KEY, chatIdentity, goodsKeFu, keFu, 
 
 const methods = (fake: ReturnType<typeof createFakeShell>) => fake.pluginCallsOf('chat').map((c) => c.method);
 
+const COLOURS_AND_IDS = ['setTitleColor', 'setTitleBarColor', 'setLoginCustomizedId', 'setCustomizedId'];
+const ONLINE_AND_SHOW = ['setClientOnline', 'addMeiQiaListener', 'show'];
+
 const VIEW = {
   showAvatar: false,
   enableSendVoice: false,
@@ -20,15 +23,10 @@ describe('keFu', () => {
     await flush();
     expect(methods(fake)).toEqual([
       'initMeiQia',
-      'setTitleColor',
-      'setTitleBarColor',
-      'setLoginCustomizedId',
-      'setCustomizedId',
+      ...COLOURS_AND_IDS,
       'setClientInfo',
       'setScheduledAgentOrGroupWithId',
-      'setClientOnline',
-      'addMeiQiaListener',
-      'show',
+      ...ONLINE_AND_SHOW,
     ]);
     const options = (m: string) => fake.pluginCallsOf('chat', m)[0].options;
     expect(options('initMeiQia')).toEqual({ appkey: CHAT_APP_KEY });
@@ -94,17 +92,13 @@ describe('goodsKeFu', () => {
     expect(fake.toastTexts()).toEqual(['客服暂时无法使用']);
     goodsKeFu.show();
     await flush();
+    // The goods details route the chat before describing the user.
     expect(methods(fake)).toEqual([
       'initMeiQia',
-      'setTitleColor',
-      'setTitleBarColor',
-      'setLoginCustomizedId',
-      'setCustomizedId',
+      ...COLOURS_AND_IDS,
       'setScheduledAgentOrGroupWithId',
       'setClientInfo',
-      'setClientOnline',
-      'addMeiQiaListener',
-      'show',
+      ...ONLINE_AND_SHOW,
     ]);
   });
 
