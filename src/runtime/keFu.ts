@@ -69,6 +69,22 @@ export function storedChatUser(): ChatUser | null {
   return user.userId === undefined || user.userId === null || user.userId === '' ? null : user;
 }
 
+/**
+ * Colours the chat view and tells the service who is asking and where the chat goes. The goods details route the
+ * chat before they describe the user; every other entry describes the user first.
+ */
+function identify(chat: ChatPlugin, user: ChatUser, order: 'profile-first' | 'route-first'): void {
+  const { loginId, customizedId, info } = chatIdentity(user);
+  const route = () => chat.setScheduledAgentOrGroupWithId({ agentId: CHAT_AGENT_ID, scheduleRule: 'enterprise' });
+  chat.setTitleColor({ color: TITLE_COLOR });
+  chat.setTitleBarColor({ color: TITLE_BAR_COLOR });
+  chat.setLoginCustomizedId({ id: loginId });
+  chat.setCustomizedId({ id: customizedId });
+  if (order === 'route-first') route();
+  chat.setClientInfo(info);
+  if (order === 'profile-first') route();
+}
+
 /** Sets the client online, goes offline when the user leaves the chat view by its back control, shows the view. */
 function openChat(chat: ChatPlugin): void {
   void chat.setClientOnline();
@@ -87,13 +103,7 @@ export function keFu(): void {
     if (!answer?.status) return;
     const user = storedChatUser();
     if (!user) return;
-    const { loginId, customizedId, info } = chatIdentity(user);
-    chat.setTitleColor({ color: TITLE_COLOR });
-    chat.setTitleBarColor({ color: TITLE_BAR_COLOR });
-    chat.setLoginCustomizedId({ id: loginId });
-    chat.setCustomizedId({ id: customizedId });
-    chat.setClientInfo(info);
-    chat.setScheduledAgentOrGroupWithId({ agentId: CHAT_AGENT_ID, scheduleRule: 'enterprise' });
+    identify(chat, user, 'profile-first');
     openChat(chat);
   });
 }
@@ -123,13 +133,7 @@ export const goodsKeFu = {
     const chat = useShell().require('chat');
     const user = storedChatUser();
     if (!chat || !user) return;
-    const { loginId, customizedId, info } = chatIdentity(user);
-    chat.setTitleColor({ color: TITLE_COLOR });
-    chat.setTitleBarColor({ color: TITLE_BAR_COLOR });
-    chat.setLoginCustomizedId({ id: loginId });
-    chat.setCustomizedId({ id: customizedId });
-    chat.setScheduledAgentOrGroupWithId({ agentId: CHAT_AGENT_ID, scheduleRule: 'enterprise' });
-    chat.setClientInfo(info);
+    identify(chat, user, 'route-first');
     openChat(chat);
   },
 
