@@ -55,7 +55,7 @@ test('the home shows the seed, loads more goods by scrolling and switches activi
     const seed = app.server.state.catalogue;
     const tops = seed.categories.filter((c) => c.parentId === 0).slice(0, 10);
     assert.deepEqual(
-      await home.locator('.category__name').allTextContents(),
+      await home.locator('.cat-category__name').allTextContents(),
       tops.map((c) => c.categoryName),
     );
     assert.equal(await home.locator('.banner .van-swipe-item').count(), seed.slides.length);

@@ -1,4 +1,5 @@
 /** What every goods list of the catalogue does to its cards: prices on arrival and picture sizes. */
+import type { Shell } from '../platform/shell';
 import type { GoodsCard } from './types';
 
 /** A goods card with "￥" in front of its former price, as the lists keep it once it has arrived. */
@@ -18,3 +19,8 @@ export function rowPictureHeight(winWidth: number): number {
 
 /** The placeholder extra of the app's refresh signals. */
 export const PLACEHOLDER = { key1: 'value1' };
+
+/** Every goods list opens a tapped item in the goods details window. */
+export function openGoodsInfo(shell: Shell, spuId: GoodsCard['spuId']): void {
+  shell.openWin({ name: 'goodsinfo', page: 'goodsinfo', pageParam: { id: spuId } });
+}

@@ -22,7 +22,8 @@ async function answerChildren(fake: FakeShell) {
 }
 
 const selected = (page: Awaited<ReturnType<typeof open>>['page']) => page.find('.top--selected').text();
-const grid = (page: Awaited<ReturnType<typeof open>>['page']) => page.findAll('.child__name').map((n) => n.text());
+const grid = (page: Awaited<ReturnType<typeof open>>['page']) =>
+  page.findAll('.cat-category__name').map((n) => n.text());
 const childRequests = (fake: FakeShell) =>
   fake.requests
     .filter((r) => r.op === OP && r.body && 'categoryId' in (r.body as object))

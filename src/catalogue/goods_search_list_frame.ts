@@ -7,7 +7,7 @@ import { ref, shallowRef } from 'vue';
 import { useShell } from '../platform/shell';
 import { T } from '../runtime/T';
 import * as api from './api';
-import { withYuanOrigin } from './cards';
+import { openGoodsInfo, withYuanOrigin } from './cards';
 import { SortField, type GoodsCard, type SearchQuery } from './types';
 
 export type Layout = 'grid' | 'list';
@@ -51,9 +51,7 @@ export function useSearchResults() {
     setTimeout(() => (listShown.value = true), 100);
   };
 
-  const goodsInfo = (spuId: GoodsCard['spuId']): void => {
-    shell.openWin({ name: 'goodsinfo', page: 'goodsinfo', pageParam: { id: spuId } });
-  };
+  const goodsInfo = (spuId: GoodsCard['spuId']): void => openGoodsInfo(shell, spuId);
 
   const mount = (): void => {
     if (!T.isInShell()) return;

@@ -83,7 +83,7 @@ describe('home body start', () => {
       Array.from({ length: 12 }, (_, i) => category(i + 1)),
     );
     await flush();
-    const shown = page.findAll('.category__name').map((n) => n.text());
+    const shown = page.findAll('.cat-category__name').map((n) => n.text());
     expect(shown).toEqual(Array.from({ length: 10 }, (_, i) => `分类${i + 1}`));
     const before = fake.requests.length;
     await page.findAll('.category')[2].trigger('click');
@@ -110,7 +110,7 @@ describe('home body start', () => {
     fake.reply(TABS, [{ activityType: 11, activityName: '<b>精选</b>', activityDesc: '<script>x</script>' }]);
     await flush();
     await answerGoods(fake, [goodsCard(1, { goodsName: '<i>袜子</i>' })]);
-    expect(page.find('.category__name').text()).toBe('<img src=x onerror=alert(1)>');
+    expect(page.find('.cat-category__name').text()).toBe('<img src=x onerror=alert(1)>');
     expect(page.find('.tab__name').text()).toBe('<b>精选</b>');
     expect(names(page)).toEqual(['<i>袜子</i>']);
     expect(page.find('.home-frame img[src="x"]').exists()).toBe(false);

@@ -11,7 +11,7 @@ import { useShell } from '../platform/shell';
 import { pageKit } from '../runtime/pageKit';
 import { T } from '../runtime/T';
 import * as api from './api';
-import { withYuanOrigin } from './cards';
+import { openGoodsInfo, withYuanOrigin } from './cards';
 import type { ActivityTab, CarouselSlide, Category, GoodsCard } from './types';
 
 /** The home shows at most this many categories. */
@@ -39,9 +39,7 @@ export function useHomeFrame() {
   // Pages of one list are drawn in the order they were asked, whatever order their replies come in.
   let drawn: Promise<void> = Promise.resolve();
 
-  const openGoods = (spuId: GoodsCard['spuId']): void => {
-    shell.openWin({ name: 'goodsinfo', page: 'goodsinfo', pageParam: { id: spuId } });
-  };
+  const openGoods = (spuId: GoodsCard['spuId']): void => openGoodsInfo(shell, spuId);
 
   const initializeBanner = (): void => {
     void api.queryCarouselActivity().then((env) => {
