@@ -86,6 +86,12 @@ export function useHomeFrame() {
           pageKit.toast('暂无更多');
         }
         contentShown.value = true;
+      })
+      // A fault while drawing one page must not stop the pages after it; it still surfaces as an error.
+      .catch((fault: unknown) => {
+        setTimeout(() => {
+          throw fault;
+        });
       });
   };
 
