@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Frame } from 'playwright-core';
-import { bridge, stagePixel, startApp, type App } from './support/app.ts';
+import { bridge, stagePixel, startApp, withApp, type App } from './support/app.ts';
 
 const PROBE = 'e2e:fixtures/probe';
 
@@ -673,42 +673,37 @@ describe('iOS and Android', () => {
     ['android', 24, 0],
   ] as const) {
     test(`${systemType}: system type, insets and status bar, the stage's back control, closing and reopening the app`, async () => {
-      const app = await startApp({
-        systemType,
-        entry: PROBE,
-        entryParam: { shell: ['keyback'] },
-        viewport: { width: 900, height: 940 },
-      });
-      try {
-        const root = await app.win('root');
-        const shell = await root.evaluate(() => {
-          const b = (window as any).appBridge;
-          return { systemType: b.systemType, safeArea: b.safeArea, winWidth: b.winWidth, winHeight: b.winHeight };
-        });
-        assert.deepEqual(shell, {
-          systemType,
-          safeArea: { top, bottom, left: 0, right: 0 },
-          winWidth: 375,
-          winHeight: 812,
-        });
-        assert.equal(Math.round((await app.page.locator('.host-statusbar').boundingBox())!.height), top);
-        await app.page.click('[data-host-back]');
-        await waitHeard(root, 'keyback');
-        await app.page.screenshot({ path: `/tmp/screens/platform-desk-${systemType}.png` });
+      await withApp(
+        { systemType, entry: PROBE, entryParam: { shell: ['keyback'] }, viewport: { width: 900, height: 940 } },
+        async (app) => {
+          const root = await app.win('root');
+          const shell = await root.evaluate(() => {
+            const b = (window as any).appBridge;
+            return { systemType: b.systemType, safeArea: b.safeArea, winWidth: b.winWidth, winHeight: b.winHeight };
+          });
+          assert.deepEqual(shell, {
+            systemType,
+            safeArea: { top, bottom, left: 0, right: 0 },
+            winWidth: 375,
+            winHeight: 812,
+          });
+          assert.equal(Math.round((await app.page.locator('.host-statusbar').boundingBox())!.height), top);
+          await app.page.click('[data-host-back]');
+          await waitHeard(root, 'keyback');
+          await app.page.screenshot({ path: `/tmp/screens/platform-desk-${systemType}.png` });
 
-        const before = await startedAt(root);
-        await root.evaluate(() => (window as any).appBridge.closeApp());
-        await app.page.getByText('应用已关闭').waitFor();
-        assert.deepEqual(await windows(app), []);
-        await app.page.getByRole('button', { name: '重新打开' }).click();
-        const again = await app.win('root');
-        assert.notEqual(await startedAt(again), before);
-        // The last window closing is the app closing.
-        await bridge(again, 'closeWin');
-        await app.page.getByText('应用已关闭').waitFor();
-      } finally {
-        await app.close();
-      }
+          const before = await startedAt(root);
+          await root.evaluate(() => (window as any).appBridge.closeApp());
+          await app.page.getByText('应用已关闭').waitFor();
+          assert.deepEqual(await windows(app), []);
+          await app.page.getByRole('button', { name: '重新打开' }).click();
+          const again = await app.win('root');
+          assert.notEqual(await startedAt(again), before);
+          // The last window closing is the app closing.
+          await bridge(again, 'closeWin');
+          await app.page.getByText('应用已关闭').waitFor();
+        },
+      );
     });
   }
 });

@@ -8,21 +8,15 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 import type { Frame } from 'playwright-core';
-import { startApp, type App, type StartOptions } from './support/app.ts';
+import { withApp, type App, type StartOptions } from './support/app.ts';
 
 const STAND_INS = { home: 'tabhost_tab', shopcart: 'tabhost_tab', classify: 'probe', me: 'probe' };
 const GREEN = 'rgb(26, 173, 25)';
 const DARK = 'rgb(51, 51, 51)';
 
-async function withApp(options: StartOptions, walk: (app: App) => Promise<void>): Promise<void> {
-  const app = await startApp({ ...options, storage: { 'e2e.standIns': STAND_INS, ...options.storage } });
-  try {
-    await walk(app);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-}
+/** Starts the app with the tab pages played by fixtures. */
+const withTabs = (options: StartOptions, walk: (app: App) => Promise<void>): Promise<void> =>
+  withApp({ ...options, storage: { 'e2e.standIns': STAND_INS, ...options.storage } }, walk);
 
 /** The tab host's page, once it has chosen the tab `stem`. */
 async function chosen(app: App, stem: string): Promise<Frame> {
@@ -84,7 +78,7 @@ async function front(app: App): Promise<string | undefined> {
 }
 
 test('start chooses the home tab; the badge shows the cart kinds and hides when the cart is emptied', async () => {
-  await withApp({ signedInAs: '13800000001' }, async (app) => {
+  await withTabs({ signedInAs: '13800000001' }, async (app) => {
     const root = await chosen(app, 'home');
     assert.deepEqual(await footer(root), [
       [GREEN, 'nav_01_active'],
@@ -112,7 +106,7 @@ test('start chooses the home tab; the badge shows the cart kinds and hides when 
 });
 
 test('choosing the home or cart tab again brings its body forward and makes it reload', async () => {
-  await withApp({ signedInAs: '13800000001' }, async (app) => {
+  await withTabs({ signedInAs: '13800000001' }, async (app) => {
     const root = await chosen(app, 'home');
     const homeBody = await app.frame('root', 'home_frame');
     assert.equal(await heard(homeBody, 'homeUpdate'), 0);
@@ -140,7 +134,7 @@ test('choosing the home or cart tab again brings its body forward and makes it r
 });
 
 test('reopening root with a reload on frame 2 chooses the cart tab; toClassify {id: 5} chooses the category tab', async () => {
-  await withApp({ signedInAs: '13800000001' }, async (app) => {
+  await withTabs({ signedInAs: '13800000001' }, async (app) => {
     await chosen(app, 'home');
     const homeBody = await app.frame('root', 'home_frame');
     await send(homeBody, 'toClassify', { id: 5 });
@@ -160,7 +154,7 @@ test('reopening root with a reload on frame 2 chooses the cart tab; toClassify {
 });
 
 test('without a token the login window opens and the cart count is refused each time the host comes into view', async () => {
-  await withApp({}, async (app) => {
+  await withTabs({}, async (app) => {
     await app.page.waitForFunction(() => (window as any).__host.topWindow() === 'login');
     await app.page.waitForFunction(
       () => (window as any).__host.toasts.filter((t: string) => t === '请先登录').length === 1,

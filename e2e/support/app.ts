@@ -3,6 +3,7 @@
  * and the stand-in host at phone size, with small helpers for what a test presses and reads.
  * The app under test is the e2e build (dist-e2e/: the app plus the fixture pages of e2e/fixtures/).
  */
+import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -226,6 +227,20 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     if (holdsBrowser) await releaseBrowser();
     await server.close();
     throw err;
+  }
+}
+
+/**
+ * Starts an app, walks it and always closes it; the walk fails when any document of the app threw.
+ * Files with their own defaults spread them first: `withApp({ signedInAs: '13800000001', ...options }, walk)`.
+ */
+export async function withApp(options: StartOptions, walk: (app: App) => Promise<void>): Promise<void> {
+  const app = await startApp(options);
+  try {
+    await walk(app);
+    assert.deepEqual(app.errors, [], 'uncaught errors in the app');
+  } finally {
+    await app.close();
   }
 }
 

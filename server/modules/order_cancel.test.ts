@@ -1,22 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { route, type Ctx } from '../core';
-import { createState } from '../state';
-import './order_cancel';
+import { route } from '../core';
+import { callHandler } from '../testing';
 
-function cancel(orderNo: unknown, userId: number | null = 100001) {
-  const state = createState({ log: () => undefined });
-  const ctx: Ctx = {
-    op: 'order/cancelOrder',
-    method: 'POST',
-    body: { orderNo },
-    headers: {},
-    userId,
-    token: 't',
-    state,
-    origin: '',
-  };
-  const reply = route('order/cancelOrder')?.handler(ctx);
+async function cancel(orderNo: unknown) {
+  const { reply, state } = await callHandler('order/cancelOrder', { orderNo });
   return { reply, status: state.orders.find((o) => o.orderNo === orderNo)?.status };
 }
 
@@ -25,8 +13,8 @@ describe('order/cancelOrder', () => {
     ['LQ202405010001', 10],
     ['LQ202405010003', 20],
     ['LQ202405010006', 50],
-  ])('closes the open order %s (status %i)', (orderNo) => {
-    const { reply, status } = cancel(orderNo);
+  ])('closes the open order %s (status %i)', async (orderNo) => {
+    const { reply, status } = await cancel(orderNo);
     expect(reply).toEqual({ code: 0, message: '订单已取消', data: null });
     expect(status).toBe(50);
   });
@@ -35,8 +23,8 @@ describe('order/cancelOrder', () => {
     ['LQ202405010007', 60],
     ['LQ202405010008', 70],
     ['LQ202405010010', 90],
-  ])('refuses %s (status %i) and leaves it', (orderNo, was) => {
-    const { reply, status } = cancel(orderNo);
+  ])('refuses %s (status %i) and leaves it', async (orderNo, was) => {
+    const { reply, status } = await cancel(orderNo);
     expect(reply).toMatchObject({ code: 1, message: '该订单不能取消' });
     expect(status).toBe(was);
   });
@@ -46,8 +34,8 @@ describe('order/cancelOrder', () => {
     ['an unknown number', 'LQ000'],
     ['no number', undefined],
     ['a number that is not text', { $ne: 1 }],
-  ])('%s is not found', (_case, orderNo) => {
-    expect(cancel(orderNo).reply).toMatchObject({ code: 1, message: '订单不存在' });
+  ])('%s is not found', async (_case, orderNo) => {
+    expect((await cancel(orderNo)).reply).toMatchObject({ code: 1, message: '订单不存在' });
   });
 
   it('needs a sign-in', () => {
