@@ -42,16 +42,36 @@ describe('location stand-in', () => {
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
   });
 
-  it('fails the fix when the browser refuses or the host holds the permission as refused', async () => {
-    stubGeolocation({ error: 'User denied Geolocation' });
-    const refusedByBrowser = create(fakeHost({ systemType: 'ios' }).services);
-    await refusedByBrowser.init();
-    expect(await refusedByBrowser.getLocation(fix)).toEqual({ status: false, err: 'User denied Geolocation' });
+  it('answers a fixed position in Hangzhou when the browser refuses, lacks the API or never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const hangzhou = { status: true, lon: 120.1551, lat: 30.2741 };
+      const plugin = create(fakeHost({ systemType: 'ios' }).services);
+      await plugin.init();
 
+      stubGeolocation({ error: 'User denied Geolocation' });
+      expect(await plugin.getLocation(fix)).toEqual(hangzhou);
+
+      vi.stubGlobal('navigator', { ...navigator, geolocation: undefined });
+      expect(await plugin.getLocation(fix)).toEqual(hangzhou);
+
+      vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: vi.fn() } });
+      const silent = plugin.getLocation(fix);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await silent).toEqual(hangzhou);
+      expect(await plugin.getCityName(hangzhou)).toEqual({ status: true, city: '杭州市' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fails the fix when the host holds the permission as refused', async () => {
     const getCurrentPosition = stubGeolocation({ lon: 1, lat: 1 });
-    const refusedByHost = create(fakeHost({ systemType: 'ios', permissions: { location: 'denied' } }).services);
-    await refusedByHost.init();
-    expect((await refusedByHost.getLocation(fix)).status).toBe(false);
+    for (const location of ['denied', 'ask-refuse'] as const) {
+      const refusedByHost = create(fakeHost({ systemType: 'ios', permissions: { location } }).services);
+      await refusedByHost.init();
+      expect((await refusedByHost.getLocation(fix)).status).toBe(false);
+    }
     expect(getCurrentPosition).not.toHaveBeenCalled();
   });
 

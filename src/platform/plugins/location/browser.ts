@@ -1,9 +1,11 @@
 /**
  * The map and location service in the browser stand-in.
  * - Like the map vendor's SDK on Android, `init` fails until the user's privacy consent was passed on.
- * - `getLocation`: the preset `location.getLocation` when there is one (browser tests), otherwise one fix of the
- *   browser's Geolocation API; a position setting the host holds as refused, a missing API or a failed fix answer
- *   a failure, as the SDK does without the permission.
+ * - `getLocation`: the preset `location.getLocation` when there is one (browser tests of the failure roads), a
+ *   failure when the host holds the location permission as refused (as the SDK answers without it), otherwise
+ *   one fix of the browser's Geolocation API. A desk browser often has no position to give: headless Chromium
+ *   never answers, others refuse or lack the API. Then the fix is a fixed position in Hangzhou, so the app's
+ *   road (locating, the city label) works in the stand-in as on a phone.
  * - `getCityName`: the preset `location.getCityName` (a city name, or the whole answer), else "杭州市": the
  *   stand-in has no reverse geocoding.
  * `location.init` presets the answer of `init` too.
@@ -12,18 +14,28 @@ import type { HostServices } from '../../browser/services';
 import type { LocationPlugin } from './definitions';
 
 const DEFAULT_CITY = '杭州市';
-/** A fix that takes longer than this counts as failed, as the SDK's own time-out would. */
-const FIX_TIMEOUT_MS = 10000;
+/** West Lake, Hangzhou: the position of a desk browser that has none of its own. */
+export const DEFAULT_FIX = { status: true, lon: 120.1551, lat: 30.2741 } as const;
+/**
+ * How long the browser may take for its fix. Chromium starts the API's own time-out only once its permission
+ * prompt is answered, which never happens headless, so the stand-in keeps a timer of its own.
+ */
+const FIX_TIMEOUT_MS = 3000;
 
 type Fix = Awaited<ReturnType<LocationPlugin['getLocation']>>;
 
 function browserFix(accuracy: string): Promise<Fix> {
   const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-  if (!geolocation) return Promise.resolve({ status: false, err: '定位服务不可用' });
+  if (!geolocation) return Promise.resolve({ ...DEFAULT_FIX });
   return new Promise((resolve) => {
+    const fallback = setTimeout(() => resolve({ ...DEFAULT_FIX }), FIX_TIMEOUT_MS);
+    const answer = (fix: Fix) => {
+      clearTimeout(fallback);
+      resolve(fix);
+    };
     geolocation.getCurrentPosition(
-      (position) => resolve({ status: true, lon: position.coords.longitude, lat: position.coords.latitude }),
-      (error) => resolve({ status: false, err: error.message || '定位失败' }),
+      (position) => answer({ status: true, lon: position.coords.longitude, lat: position.coords.latitude }),
+      () => answer({ ...DEFAULT_FIX }),
       // The app asks for "100m" or finer; anything coarser lets the browser answer from its network position.
       { enableHighAccuracy: /^(10|100)m$/.test(accuracy), timeout: FIX_TIMEOUT_MS, maximumAge: 60000 },
     );
