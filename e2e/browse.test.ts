@@ -6,17 +6,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Frame } from 'playwright-core';
-import { bridge, startApp, type App, type StartOptions } from './support/app.ts';
+import { bridge, withApp as startWith, type App, type StartOptions } from './support/app.ts';
 
-async function withApp(options: StartOptions, walk: (app: App) => Promise<void>): Promise<void> {
-  const app = await startApp({ signedInAs: '13800000001', permissions: { location: 'granted' }, ...options });
-  try {
-    await walk(app);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-}
+/** A signed-in shopper who lets the app locate them. */
+const withApp = (options: StartOptions, walk: (app: App) => Promise<void>) =>
+  startWith({ signedInAs: '13800000001', permissions: { location: 'granted' }, ...options }, walk);
 
 const cardNames = (frame: Frame, scope: string) => frame.locator(`${scope} .goods-card__name`).allTextContents();
 

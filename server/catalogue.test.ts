@@ -1,32 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from './app';
 import { cents, money, seedCatalogue } from './seed/catalogue';
+import { startTestServer, type TestServer } from './testing';
 
-let server: DevServer;
+let dev: TestServer;
 let first: string;
 let second: string;
 
-async function call(name: string, body: unknown = {}, token?: string) {
-  const res = await fetch(`${server.url}api/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=utf-8', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; message: string; data: any };
-}
-
-async function signIn(phone: string): Promise<string> {
-  const res = await fetch(`${server.url}__dev/login`, { method: 'POST', body: JSON.stringify({ phone }) });
-  return ((await res.json()) as { token: string }).token;
-}
+const call = (name: string, body: unknown = {}, token?: string) => dev.call(name, body, token);
 
 beforeAll(async () => {
-  server = await startDevServer({ quiet: true });
-  first = await signIn('13800000001');
-  second = await signIn('13800000002');
+  dev = await startTestServer();
+  first = await dev.signIn('13800000001');
+  second = await dev.signIn('13800000002');
 });
-afterAll(() => server.close());
+afterAll(() => dev.close());
 
 describe('the seed', () => {
   const seed = seedCatalogue();
@@ -169,7 +157,7 @@ describe('home activities', () => {
 
 describe('favourite goods', () => {
   beforeEach(() => {
-    server.state.catalogue.collects = seedCatalogue().collects;
+    dev.state.catalogue.collects = seedCatalogue().collects;
   });
 
   it('pages the user own favourites, newest first, by the server page size', async () => {
@@ -177,7 +165,7 @@ describe('favourite goods', () => {
     for (let page = 1; page <= 4; page++)
       sizes.push((await call('goods/queryCollectGoods', { page }, first)).data.items.length);
     expect(sizes).toEqual([10, 10, 5, 0]);
-    server.state.catalogue.collects.push({ userId: 100001, spuId: 59 });
+    dev.state.catalogue.collects.push({ userId: 100001, spuId: 59 });
     const { data } = await call('goods/queryCollectGoods', { page: 1 }, first);
     expect(data.items[0]).toMatchObject({ spuId: 59, name: expect.any(String) });
     expect((await call('goods/queryCollectGoods', { page: 1 }, second)).data.items.map((i: any) => i.spuId)).toEqual([
@@ -186,7 +174,7 @@ describe('favourite goods', () => {
   });
 
   it('tells a user without favourites so, and refuses a caller without a sign-in', async () => {
-    const third = await signIn('13800000003');
+    const third = await dev.signIn('13800000003');
     expect((await call('goods/queryCollectGoods', { page: 1 }, third)).data).toEqual({ items: [], empty: true });
     expect((await call('goods/queryCollectGoods', { page: 1 })).code).not.toBe(0);
   });
