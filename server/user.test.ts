@@ -1,32 +1,26 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from './app';
 import { SEED_PASSWORD } from './seed/users';
+import { startTestServer, type Reply, type TestServer } from './testing';
 
-let server: DevServer;
+let dev: TestServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ distDir: '/nonexistent', quiet: true });
+  dev = await startTestServer();
 });
-afterAll(() => server.close());
-beforeEach(() => server.state.faults.clear());
+afterAll(() => dev.close());
+beforeEach(() => dev.state.faults.clear());
 
-type Reply = { code: number; message: string; data: any };
-
-async function call(name: string, body: Record<string, unknown> = {}, token?: string): Promise<Reply> {
+/** Calls an operation as the client does: the switch and the agreements are GETs. */
+function call(name: string, body: Record<string, unknown> = {}, token?: string): Promise<Reply> {
   const get = name === 'user/wxLoginSwitch' || name.startsWith('agreement/');
-  const res = await fetch(`${server.url}api/${name}`, {
-    method: get ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json;charset=utf-8', ...(token ? { token } : {}) },
-    body: get ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
+  return dev.call(name, body, token, get ? 'GET' : 'POST');
 }
 
 /** Asks for a code and reads the one "sent". */
 async function smsCode(phone: string): Promise<string> {
   expect(await call('user/getVerificationCode', { phone })).toMatchObject({ code: 0 });
-  return server.smsCodes.get(phone)!;
+  return dev.smsCode(phone)!;
 }
 
 async function userOf(token: string): Promise<Reply> {
@@ -41,7 +35,7 @@ describe('verification codes', () => {
   it('keeps one code per phone: a new one replaces the old', async () => {
     const first = await smsCode('13800000002');
     const second = await smsCode('13800000002');
-    expect(server.smsCodes.get('13800000002')).toBe(second);
+    expect(dev.smsCode('13800000002')).toBe(second);
     if (first !== second) {
       expect((await call('user/login', { phone: '13800000002', registerType: 2, word: first })).code).toBe(1);
     }
@@ -115,7 +109,7 @@ describe('registration and the first password', () => {
     const reply = await call('user/register', { phone, code });
     expect(reply).toMatchObject({ code: 0, message: '注册成功' });
     const ticket = reply.data as string;
-    const account = server.state.users.find((u) => u.userPhone === phone)!;
+    const account = dev.state.users.find((u) => u.userPhone === phone)!;
     expect(String(ticket)).not.toBe(String(account.userId));
 
     // The account number alone cannot set a password.
@@ -218,11 +212,13 @@ describe('agreements', () => {
 
 describe('the console', () => {
   it('shows the SMS codes and never a token or a password', async () => {
+    // What the server prints goes through its log; anything written to the console directly is caught too.
     const printed: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
-    const loud = await startDevServer({ distDir: '/nonexistent' });
-    const saved = server;
-    server = loud;
+    // A fresh seed of its own, so the seed password and codes of the tests above do not matter.
+    const saved = dev;
+    dev = await startTestServer();
+    dev.state.log = (line) => void printed.push(line);
     try {
       const code = await smsCode('13800000001');
       const tokens = [
@@ -237,8 +233,8 @@ describe('the console', () => {
       expect(printed).toContain(`[sms] 13800000001 ${code}`);
       for (const line of printed) for (const secret of [...tokens, ticket, SEED_PASSWORD, 'abc12345', 'newpass123']) expect(line).not.toContain(secret);
     } finally {
-      server = saved;
-      await loud.close();
+      await dev.close();
+      dev = saved;
     }
   });
 });

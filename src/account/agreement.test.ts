@@ -5,8 +5,8 @@ import { cleanAgreement } from './agreement';
 import Tc from './tc.vue';
 import Ysxy from './ysxy.vue';
 
-// What DOMPurify removes is checked in the browser test against the seed agreement: happy-dom's node iterator
-// skips the node after each removal, so DOMPurify cannot be judged here.
+// What DOMPurify removes is judged in jsdom (agreement.clean.test.ts) and in the browser test against the seed
+// agreement: happy-dom's node iterator skips the node after each removal, so DOMPurify cannot be judged here.
 describe('cleanAgreement', () => {
   it.each([null, 42, { html: '<p>x</p>' }])('%j gives an empty body', (data) => {
     expect(cleanAgreement(data)).toBe('');
