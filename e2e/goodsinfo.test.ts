@@ -8,19 +8,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Frame } from 'playwright-core';
 import type { SpuRow } from '../server/seed/catalogue.ts';
-import { bridge, startApp, type App, type StartOptions } from './support/app.ts';
+import { bridge, withApp as withSharedApp, type App, type StartOptions } from './support/app.ts';
 
 const GOODS = '保温杯';
 
-async function withApp(options: StartOptions, walk: (app: App) => Promise<void>): Promise<void> {
-  const app = await startApp({ permissions: { location: 'granted', photos: 'granted' }, ...options });
-  try {
-    await walk(app);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-}
+/** The share needs the photos permission, the home tab locates the user: both granted up front. */
+const withApp = (options: StartOptions, walk: (app: App) => Promise<void>) =>
+  withSharedApp({ permissions: { location: 'granted', photos: 'granted' }, ...options }, walk);
 
 /** The seed's goods item of that name. */
 function seedGoods(app: App, name: string): SpuRow {

@@ -1,35 +1,22 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from './app';
+import { startTestServer, type TestServer } from './testing';
 
-let server: DevServer;
-
-async function call(name: string, body: unknown = {}, token?: string) {
-  const res = await fetch(`${server.url}api/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=utf-8', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; message: string; data: any };
-}
-
-async function signIn(phone: string): Promise<string> {
-  const res = await fetch(`${server.url}__dev/login`, { method: 'POST', body: JSON.stringify({ phone }) });
-  return ((await res.json()) as { token: string }).token;
-}
-
+let dev: TestServer;
 let first: string;
 let third: string;
 
+const call = (name: string, body: unknown = {}, token?: string) => dev.call(name, body, token);
+
 beforeAll(async () => {
-  server = await startDevServer({ quiet: true });
-  first = await signIn('13800000001');
-  third = await signIn('13800000003');
+  dev = await startTestServer();
+  first = await dev.signIn('13800000001');
+  third = await dev.signIn('13800000003');
 });
-afterAll(() => server.close());
+afterAll(() => dev.close());
 
 /** The seed's goods and SKUs, to pick cases from. */
-const spus = () => server.state.catalogue.spus;
+const spus = () => dev.state.catalogue.spus;
 
 describe('goods details', () => {
   it('answer the goods with absolute pictures, spec rows and a SKU map keyed by the joined spec ids', async () => {
@@ -113,7 +100,7 @@ describe('receivable coupons', () => {
     });
     expect(await offered(third)).not.toContain(3);
     expect(await offered(first)).toContain(3);
-    const held = server.state.userCoupons.filter((c) => c.userId === 100003 && c.definitionId === 3);
+    const held = dev.state.userCoupons.filter((c) => c.userId === 100003 && c.definitionId === 3);
     expect(held).toEqual([
       expect.objectContaining({ status: 1, expireTime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) }),
     ]);
@@ -138,7 +125,7 @@ describe('cart/add', () => {
     expect(a).toMatchObject({ code: 0, message: '加入购物车成功' });
     expect(b.data).not.toBe(a.data);
     expect((await call('cart/queryCartGoodsKind', {}, third)).data.goodsKind).toBe(before + 2);
-    expect(server.state.carts.find((c) => c.cartId === a.data)).toEqual({
+    expect(dev.state.carts.find((c) => c.cartId === a.data)).toEqual({
       cartId: a.data,
       userId: 100003,
       skuId: sku.skuId,
@@ -159,11 +146,11 @@ describe('cart/add', () => {
       [sku.skuId, 'two', '购买数量至少为1'],
       [123456, 1, '该规格不存在'],
     ];
-    const rows = server.state.carts.length;
+    const rows = dev.state.carts.length;
     for (const [skuId, goodsNumStr, message] of cases) {
       expect(await call('cart/add', { skuId, goodsNumStr }, third)).toMatchObject({ code: 1, message, data: null });
     }
-    expect(server.state.carts).toHaveLength(rows);
+    expect(dev.state.carts).toHaveLength(rows);
     expect((await call('cart/add', { skuId: sku.skuId, goodsNumStr: sku.stockNumStr }, third)).code).toBe(0);
   });
 });

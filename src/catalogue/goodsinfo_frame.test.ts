@@ -47,8 +47,7 @@ describe('rendering the details', () => {
     expect(empty.wrapper.get('.goods-body__name').text()).toBe('山茶花护手霜 礼盒装');
   });
 
-  // DOMPurify cannot run under happy-dom (it drops the first element and stops there, keeping scripts): the
-  // sanitised description and its full-width pictures are checked in the browser test of the goods details.
+  // The sanitising itself needs jsdom (goodsinfo_frame.detail.test.ts); the full-width pictures need a browser.
   it.each([[null], [42], ['']])('a description of %j shows nothing', (detail) => {
     expect(detailMarkup(detail)).toBe('');
   });
