@@ -46,6 +46,8 @@ function tabNames(app: App, activityType: number): string[] {
 test('the home shows the seed, loads more goods by scrolling and switches activity tabs', async () => {
   await withApp({}, async (app) => {
     const home = await homeBody(app);
+    // Signed in, the home locates at start: the stand-in's city without its last character.
+    await (await app.frame('root', 'home')).locator('.cat-city', { hasText: '杭州' }).waitFor();
     const seed = app.server.state.catalogue;
     const tops = seed.categories.filter((c) => c.parentId === 0).slice(0, 10);
     assert.deepEqual(
@@ -115,6 +117,7 @@ test('a category from the category tab opens its goods, sorted by price and show
     await home.locator('.category', { hasText: '日用百货' }).click();
     const classify = await app.frame('root', 'classify');
     await classify.locator('.top--selected', { hasText: '日用百货' }).waitFor();
+    await classify.locator('.cat-city', { hasText: '杭州' }).waitFor();
     await classify.locator('.child', { hasText: '一次性用品' }).click();
 
     const list = await app.win('goods_search_list');
