@@ -1,6 +1,7 @@
 /**
- * The catalogue's server operations, one function each. Every one here fills a screen, so each shows the
- * loading overlay and reads its reply in the read style; the pages only decide what happens after a reply.
+ * The catalogue's server operations, one function each; the pages only decide what happens after a reply.
+ * The browsing operations all fill a screen, so each shows the loading overlay and reads its reply in the read
+ * style.
  */
 import { call, type PagedList } from '../runtime/request';
 import type { ActivityTab, CarouselSlide, Category, ConfigItem, GoodsCard, SearchQuery } from './types';
