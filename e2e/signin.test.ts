@@ -5,17 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Frame } from 'playwright-core';
-import { startApp, type App, type StartOptions } from './support/app.ts';
-
-async function withApp(options: StartOptions, walk: (app: App) => Promise<void>): Promise<void> {
-  const app = await startApp(options);
-  try {
-    await walk(app);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-}
+import { withApp, type App } from './support/app.ts';
 
 async function topIs(app: App, name: string): Promise<void> {
   await app.page.waitForFunction((n) => (window as any).__host.topWindow() === n, name);
