@@ -10,6 +10,9 @@ export const pages: Record<string, PageModule> = {
   // ---- runtime and shell
   index: () => import('./shell/index.vue'),
   loading: () => import('./runtime/loading.vue'),
+  // Tabs whose own pages are not built yet: a plain notice in place of a missing-page error.
+  shopcart: () => import('./shell/tab_pending.vue'),
+  me: () => import('./shell/tab_pending.vue'),
   // ---- account: sign-in, registration, passwords, phone
   login: () => import('./account/login.vue'),
   tc: () => import('./account/tc.vue'),
