@@ -44,6 +44,12 @@ const badge = (wrapper: Awaited<ReturnType<typeof start>>) => tab(wrapper, 'shop
 const framesNamed = (name: string) => fake.frames.filter((f) => f.name === name);
 
 describe('start', () => {
+  it('opened without the shell shows its footer and starts nothing', async () => {
+    const wrapper = mountPage(TabHost);
+    await flush();
+    expect(wrapper.findAll('[data-tab]').map((item) => item.text())).toEqual(['首页', '分类', '购物车', '我的']);
+  });
+
   it('runs its steps in order and chooses the home tab without page parameters', async () => {
     const wrapper = await start();
     const steps = fake.calls

@@ -11,7 +11,7 @@ import nav03 from '../assets/icons/nav_03.png';
 import nav03Active from '../assets/icons/nav_03_active.png';
 import nav04 from '../assets/icons/nav_04.png';
 import nav04Active from '../assets/icons/nav_04_active.png';
-import { useShell } from '../platform/shell';
+import { hasShell, useShell } from '../platform/shell';
 import { pageKit } from '../runtime/pageKit';
 import { NETWORK_ERROR } from '../runtime/request';
 import { queryCartGoodsKind, queryUser } from './api';
@@ -40,7 +40,6 @@ export function tabOf(frame: unknown): number {
 }
 
 export function useTabHost() {
-  const shell = useShell();
   /** The chosen tab. */
   const current = ref(0);
   /** The category the category tab opens on, set by the home's category icons. */
@@ -52,7 +51,7 @@ export function useTabHost() {
   /** Opens the chosen tab's frame; an open one is shown again as it was. */
   const changenTab = (): void => {
     const { stem } = TABS[current.value];
-    shell.openFrame({
+    useShell().openFrame({
       name: stem,
       page: stem,
       rect: { x: 0, y: 0, w: 'auto', h: 'auto', marginTop: 0, marginBottom: footerHeight },
@@ -65,15 +64,15 @@ export function useTabHost() {
   const change = (index: number): void => {
     current.value = index;
     changenTab();
-    const open = shell.openFrames();
+    const open = useShell().openFrames();
     if (index === 0 && open.includes('home_frame')) {
-      shell.bringFrameToFront({ from: 'home_frame' });
-      shell.sendEvent('homeUpdate', { ...PLACEHOLDER });
+      useShell().bringFrameToFront({ from: 'home_frame' });
+      useShell().sendEvent('homeUpdate', { ...PLACEHOLDER });
     } else if (index === 1 && open.includes('classify')) {
-      shell.bringFrameToFront({ from: 'classify' });
+      useShell().bringFrameToFront({ from: 'classify' });
     } else if (index === 2 && open.includes('shopcart_frame')) {
-      shell.bringFrameToFront({ from: 'shopcart_frame' });
-      shell.sendEvent('shopcartUpdate', { ...PLACEHOLDER });
+      useShell().bringFrameToFront({ from: 'shopcart_frame' });
+      useShell().sendEvent('shopcartUpdate', { ...PLACEHOLDER });
     }
   };
 
@@ -83,12 +82,16 @@ export function useTabHost() {
       if (!env) return;
       const kinds = Number(env.data?.goodsKind);
       cartCount.value = Number.isFinite(kinds) && kinds > 0 ? kinds : 0;
-      shell.sendEvent('shopcartUpdate', { ...PLACEHOLDER });
+      useShell().sendEvent('shopcartUpdate', { ...PLACEHOLDER });
     });
   };
 
-  /** The host's start, in its order of steps; nothing after the user record waits for its reply. */
+  /**
+   * The host's start, in its order of steps; nothing after the user record waits for its reply.
+   * Opened without the shell (a plain browser) the page shows its footer and starts nothing.
+   */
   const start = (footer: HTMLElement): void => {
+    if (!hasShell()) return;
     footerHeight = pageKit.fixTabBar(footer);
     void queryUser().then((env) => {
       // The host opens no overlay itself: this ends one that a tab page opened meanwhile.
@@ -96,14 +99,14 @@ export function useTabHost() {
       if (!env) pageKit.toast(NETWORK_ERROR);
       else if (env.code === 0) pageKit.setStorage('userinfo', env.data);
     });
-    shell.setStatusBarStyle('dark');
-    shell.onShellEvent('viewappear', () => {
+    useShell().setStatusBarStyle('dark');
+    useShell().onShellEvent('viewappear', () => {
       pageKit.token();
       getShopCarNum();
     });
-    change(tabOf(shell.pageParam.frame));
-    shell.addEventListener('delShopCar', () => getShopCarNum());
-    shell.addEventListener('toClassify', (extra) => {
+    change(tabOf(useShell().pageParam.frame));
+    useShell().addEventListener('delShopCar', () => getShopCarNum());
+    useShell().addEventListener('toClassify', (extra) => {
       type.value = extra.id;
       change(1);
     });
