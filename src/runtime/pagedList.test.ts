@@ -195,7 +195,7 @@ describe("the home goods' counter", () => {
     expect(list.rows.value).toHaveLength(40);
   });
 
-  it('an empty first page toasts nothing; a failed later page is asked again on the next scroll', async () => {
+  it('an empty first page toasts nothing; a failed later page keeps the counter where it moved', async () => {
     const list = homeGoods();
     fake.reply(GOODS, pagedList([]));
     await flush();
@@ -208,7 +208,9 @@ describe("the home goods' counter", () => {
     scroll();
     fake.noReply(GOODS);
     await flush();
+    expect(list.page.value).toBe(2);
+    expect(fake.toastTexts()).toEqual(['网络错误']);
     scroll();
-    expect(pagesAsked(GOODS)).toEqual([1, 2, 2]);
+    expect(pagesAsked(GOODS)).toEqual([1, 2, 3]);
   });
 });

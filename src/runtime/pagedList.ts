@@ -80,11 +80,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     }).then((env) => {
       if (ticket !== latest) return;
       loading.value = false;
-      if (!env) {
-        // Nothing changes on the list; the home goods' counter goes back so the same page is asked again.
-        if (options.counterFirst && pageNo > 1) page.value = pageNo - 1;
-        return;
-      }
+      // A failure changes nothing on the list, and the counter stays where it is.
+      if (!env) return;
       const data = env.data ?? { items: [], empty: true };
       const items = Array.isArray(data.items) ? data.items : [];
       let arrived = options.keep ? items.filter(options.keep) : items;

@@ -140,7 +140,8 @@ describe('reply styles', () => {
     fake.reply('address/queryAll', []);
     await read;
     const text = JSON.stringify(logged);
-    expect(text).toContain('user/login');
+    expect(text).not.toContain('user/login');
+    expect(text).toContain('address/queryAll');
     for (const secret of [TOKEN, 'new-token-9c1', 'pa55word']) expect(text).not.toContain(secret);
   });
 });

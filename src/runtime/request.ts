@@ -51,8 +51,11 @@ export interface CallOptions {
 /** Replies are logged by op and code only; unit tests turn it off to keep their output readable. */
 export const requestLog = { enabled: import.meta.env.MODE !== 'test' };
 
+/** The login replies carry the token: they are never written to the console, not even their code. */
+const UNLOGGED_REPLIES: ReadonlySet<string> = new Set(['user/login', 'user/wxLogin']);
+
 function logReply(op: string, env: Envelope | null): void {
-  if (requestLog.enabled) console.debug(`[${op}]`, env ? env.code : 'no reply');
+  if (requestLog.enabled && !UNLOGGED_REPLIES.has(op)) console.debug(`[${op}]`, env ? env.code : 'no reply');
 }
 
 /** Text toasted whenever no usable reply came. */
