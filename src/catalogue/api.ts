@@ -41,13 +41,8 @@ export function queryTabActivityType() {
   return call<ActivityTab[]>('goodsActivity/queryTabActivityType', {}, { loading: true });
 }
 
-export function pageQueryTabActivityGoods(activityType: number | string, page: number) {
-  return call<PagedList<GoodsCard>>(
-    'goodsActivity/pageQueryTabActivityGoods',
-    { activityType, page, pageSize: TAB_GOODS_PAGE_SIZE },
-    { loading: true },
-  );
-}
+/** The goods of one home activity tab, a page at a time ({`activityType`, `page`, `pageSize`}). */
+export const TAB_GOODS_OP = 'goodsActivity/pageQueryTabActivityGoods';
 
 /** Goods by category or keyword; page 1 only, the server's page size. */
 export function searchGoods(query: SearchQuery) {

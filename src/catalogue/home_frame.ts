@@ -2,13 +2,13 @@
  * The home body `home_frame`: banner, categories, new-product and recommended rows, activity tabs and the paged
  * goods of the chosen tab. `homeUpdate` reloads every section and goes back to the first tab.
  *
- * The tab goods' counter moves before it asks, and every scroll to the bottom asks at once. A reply for a list
- * that is no longer shown (the user changed tabs, `homeUpdate` started over) is dropped, and pages asked
- * together are drawn in the order asked, so a late reply never lands in another tab's list or out of place.
+ * The tab goods are the shared paged list in its counter-first variant: the counter moves before it asks, every
+ * scroll to the bottom asks at once, and a reply for a list that is no longer shown (the user changed tabs,
+ * `homeUpdate` started over) is dropped, so a late reply never lands in another tab's list or out of place.
  */
 import { ref, shallowRef } from 'vue';
 import { useShell } from '../platform/shell';
-import { pageKit } from '../runtime/pageKit';
+import { usePagedList } from '../runtime/pagedList';
 import { T } from '../runtime/T';
 import * as api from './api';
 import { openGoodsInfo, withYuanOrigin } from './cards';
@@ -29,15 +29,25 @@ export function useHomeFrame() {
   const goodsTab = shallowRef<ActivityTab[]>([]);
   const goodsTabIndex = ref(0);
   const goodsType = ref<ActivityTab['activityType'] | ''>('');
-  const goodsPge = ref(1);
-  const goods = shallowRef<GoodsCard[]>([]);
   /** Everything below the banner shows once the first tab goods have been drawn. */
   const contentShown = ref(false);
 
-  // A tab change or `homeUpdate` starts a new list: replies asked for an older one are dropped.
-  let goodsList = 0;
-  // Pages of one list are drawn in the order they were asked, whatever order their replies come in.
-  let drawn: Promise<void> = Promise.resolve();
+  /** The goods of the tab `goodsType`; `goodsPge` is its counter. */
+  const tabGoods = usePagedList<GoodsCard>({
+    op: api.TAB_GOODS_OP,
+    fields: () => ({ activityType: goodsType.value }),
+    pageSize: api.TAB_GOODS_PAGE_SIZE,
+    counterFirst: true,
+    // Until the tabs have come there is no tab whose goods could be asked.
+    ready: () => goodsTab.value.length > 0,
+    map: withYuanOrigin,
+    // The scroll is heard from `start`, inside the shell only; page 1 waits for the tabs.
+    scrollPaging: false,
+    immediate: false,
+    onPage: () => {
+      contentShown.value = true;
+    },
+  });
 
   const openGoods = (spuId: GoodsCard['spuId']): void => openGoodsInfo(shell, spuId);
 
@@ -67,40 +77,6 @@ export function useHomeFrame() {
     });
   };
 
-  /** Asks the page `goodsPge` of the tab `goodsType`; its reply counts only while its list is still shown. */
-  const initializeGoods = (): void => {
-    const list = goodsList;
-    const pageNo = goodsPge.value;
-    const reply = api.pageQueryTabActivityGoods(goodsType.value, pageNo);
-    drawn = drawn
-      .then(() => reply)
-      .then((env) => {
-        // A failure changes nothing: the list and the counter stay as they are.
-        if (list !== goodsList || !env) return;
-        const items = Array.isArray(env.data?.items) ? env.data.items : [];
-        const arrived = items.map(withYuanOrigin);
-        goods.value = pageNo === 1 ? arrived : [...goods.value, ...arrived];
-        if (items.length === 0 && pageNo > 1) {
-          // Back on the last page that had goods, also when several empty pages were asked together.
-          goodsPge.value = Math.min(goodsPge.value, pageNo - 1);
-          pageKit.toast('暂无更多');
-        }
-        contentShown.value = true;
-      })
-      // A fault while drawing one page must not stop the pages after it; it still surfaces as an error.
-      .catch((fault: unknown) => {
-        setTimeout(() => {
-          throw fault;
-        });
-      });
-  };
-
-  /** Forgets the tab-goods requests still awaited: their replies belong to a list that is gone. */
-  const newGoodsList = (): void => {
-    goodsList += 1;
-    drawn = Promise.resolve();
-  };
-
   const queryTabActivityType = (): void => {
     void api.queryTabActivityType().then((env) => {
       if (!env) return;
@@ -108,27 +84,15 @@ export function useHomeFrame() {
       goodsTab.value = tabs;
       goodsTabIndex.value = 0;
       if (tabs.length > 0) goodsType.value = tabs[0].activityType;
-      goodsPge.value = 1;
-      newGoodsList();
-      initializeGoods();
+      tabGoods.reload();
     });
-  };
-
-  /** The scroll to the bottom: the next page of the tab goods. */
-  const nextPage = (): void => {
-    // Until the tabs have come there is no tab whose goods could be asked.
-    if (goodsTab.value.length === 0) return;
-    goodsPge.value += 1;
-    initializeGoods();
   };
 
   const changeTab = (index: number, activityType: ActivityTab['activityType']): void => {
     if (index === goodsTabIndex.value) return;
     goodsTabIndex.value = index;
     goodsType.value = activityType;
-    goodsPge.value = 1;
-    newGoodsList();
-    initializeGoods();
+    tabGoods.reload();
   };
 
   /** `homeUpdate`: every section again, the first tab chosen, its first page once the tabs are back. */
@@ -137,9 +101,8 @@ export function useHomeFrame() {
     initializeType();
     queryNewProductActivity();
     queryPaperRecommendActivity();
-    newGoodsList();
+    tabGoods.reset();
     goodsTabIndex.value = 0;
-    goodsPge.value = 1;
     queryTabActivityType();
   };
 
@@ -161,7 +124,7 @@ export function useHomeFrame() {
   const start = (): void => {
     if (!T.isInShell()) return;
     shell.addEventListener('homeUpdate', reload);
-    shell.onShellEvent('scrolltobottom', nextPage, { threshold: 0 });
+    shell.onShellEvent('scrolltobottom', tabGoods.loadMore, { threshold: 0 });
     initializeBanner();
     initializeType();
     queryNewProductActivity();
@@ -177,8 +140,8 @@ export function useHomeFrame() {
     paper,
     goodsTab,
     goodsTabIndex,
-    goodsPge,
-    goods,
+    goodsPge: tabGoods.page,
+    goods: tabGoods.rows,
     contentShown,
     start,
     changeTab,

@@ -169,9 +169,15 @@ describe("the home goods' counter", () => {
   const GOODS = 'goodsActivity/pageQueryTabActivityGoods';
   const twenty = (from: number) => pagedList(Array.from({ length: 20 }, (_, i) => ({ id: from + i })));
 
-  function homeGoods() {
+  function homeGoods(options: Partial<PagedListOptions<Row>> = {}) {
     fake = createFakeShell({ storage: { token: 't1' } });
-    return usePagedList<Row>({ op: GOODS, pageSize: 20, counterFirst: true, fields: () => ({ activityType: 2 }) });
+    return usePagedList<Row>({
+      op: GOODS,
+      pageSize: 20,
+      counterFirst: true,
+      fields: () => ({ activityType: 2 }),
+      ...options,
+    });
   }
 
   it('moves first, steps back and toasts "暂无更多" after an empty later page, each time', async () => {
@@ -212,5 +218,45 @@ describe("the home goods' counter", () => {
     expect(fake.toastTexts()).toEqual(['网络错误']);
     scroll();
     expect(pagesAsked(GOODS)).toEqual([1, 2, 3]);
+  });
+
+  it('asks at every scroll while pages are awaited; two empty pages asked together step back to the last full one', async () => {
+    const list = homeGoods();
+    fake.reply(GOODS, twenty(1));
+    await flush();
+    scroll();
+    scroll();
+    scroll();
+    expect(fake.pending(GOODS).map((r) => r.body.page)).toEqual([2, 3, 4]);
+    fake.reply(GOODS, twenty(21));
+    fake.reply(GOODS, pagedList([]));
+    fake.reply(GOODS, pagedList([]));
+    await flush();
+    expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+    expect(list.page.value).toBe(2);
+    expect(fake.toastTexts()).toEqual(['暂无更多', '暂无更多']);
+    scroll();
+    expect(fake.lastRequest(GOODS).body.page).toBe(3);
+  });
+
+  it('a scroll asks nothing until the list is ready; a reset drops the awaited replies and asks nothing', async () => {
+    let ready = false;
+    const pages: number[] = [];
+    const list = homeGoods({ immediate: false, ready: () => ready, onPage: (page) => pages.push(page) });
+    scroll();
+    expect(pagesAsked(GOODS)).toEqual([]);
+    expect(list.page.value).toBe(1);
+    ready = true;
+    list.reload();
+    fake.reply(GOODS, twenty(1));
+    await flush();
+    scroll();
+    list.reset();
+    expect(list.page.value).toBe(1);
+    fake.reply(GOODS, twenty(21));
+    await flush();
+    expect(pagesAsked(GOODS)).toEqual([1, 2]);
+    expect(list.rows.value).toHaveLength(20);
+    expect(pages).toEqual([1]);
   });
 });

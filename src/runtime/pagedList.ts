@@ -1,10 +1,18 @@
 /**
- * The paged list frame as one reusable piece (a Vue composable).
- * Variants are configuration: page size, pull-down look, rows left out, the home goods' counter.
+ * The paged list frame as one reusable piece (a Vue composable): every list that grows page by page (notices,
+ * orders, favourite goods, the home's activity goods) asks its pages through here. Page size, pull-down look,
+ * rows left out and the request's own fields are configuration, and so is the one difference in how the counter
+ * moves, which gives two variants:
  *
- * One request is in flight per list at a time: a scroll to the bottom while a page is loading is ignored (it
- * would ask the same page again and append its rows twice), while a pull-down or a tab or filter change
- * restarts at page 1 at once and drops whatever reply the earlier request still brings.
+ * - The usual list: the counter is the next page to ask for and moves on after a page that brought rows. One
+ *   request is in flight at a time: a scroll to the bottom while a page is loading is ignored (it would ask the
+ *   same page again and append its rows twice).
+ * - `counterFirst` (the home's activity goods): a scroll adds 1 to the counter and then asks, at once, even while
+ *   an earlier page is still awaited; pages asked together are drawn in the order asked. An empty later page takes
+ *   the counter back to the last page that had rows and toasts "暂无更多"; an empty first page toasts nothing.
+ *
+ * In both, a failed page changes nothing (rows and counter stay), and a restart (pull-down, a tab or filter change,
+ * `reset`) begins a new list at page 1 at once: whatever replies the older list still brings are dropped.
  */
 import { ref, type Ref } from 'vue';
 import loadingMoreGif from '../assets/icons/loading_more.gif';
@@ -15,7 +23,7 @@ import { call, type PagedList } from './request';
 export interface PagedListOptions<T> {
   /** Server operation, e.g. `messageNotice/pageQuery`. */
   op: string;
-  /** Fixed request fields, read at each load (filters, status). */
+  /** The request's own fields (filters, status, the home's activity tab), read afresh at each load. */
   fields?: () => Record<string, unknown>;
   /** Sent as `pageSize` when given. */
   pageSize?: number;
@@ -25,13 +33,18 @@ export interface PagedListOptions<T> {
   onPull?: () => void;
   /** Rows to leave out. */
   keep?: (row: T) => boolean;
-  /** The home goods' counter: advance before asking, step back with "暂无更多" after an empty later page. */
+  /** The counter-first variant of the home's activity goods (see above); the usual list when absent. */
   counterFirst?: boolean;
+  /**
+   * Whether a scroll to the bottom may ask now; when it says no, the scroll asks nothing and the counter stays
+   * (the home before its activity tabs have come). Restarts are not held back by it.
+   */
+  ready?: () => boolean;
   /** Listen to the scroll-to-bottom event (default true). */
   scrollPaging?: boolean;
   /** Map each row on arrival (e.g. "￥" added to prices). */
   map?: (row: T) => T;
-  /** Called after each successful page with its reply. */
+  /** Called after each successful page of the current list has been drawn, with its reply. */
   onPage?: (page: number, data: PagedList<T>) => void;
   /** Load page 1 at once (default true). */
   immediate?: boolean;
@@ -46,10 +59,15 @@ export interface PagedListHandle<T> {
    * counter moves before it asks).
    */
   page: Ref<number>;
-  /** A page is in flight. */
+  /** The newest page asked is still awaited. */
   loading: Ref<boolean>;
   /** Restart at page 1 (pull-down, tab or filter change). */
   reload(): void;
+  /**
+   * Begin a new list at page 1 without asking yet: replies still awaited are dropped and the rows stay until the
+   * next page 1 arrives (the home on `homeUpdate`, whose first page waits for the activity tabs).
+   */
+  reset(): void;
   /** The next page (scroll to the bottom). */
   loadMore(): void;
 }
@@ -63,50 +81,76 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
   const rows = ref([]) as Ref<T[]>;
   const page = ref(1);
   const loading = ref(false);
-  // Each load gets a number; a reply is used only while its load is still the list's latest.
+  // Each restart begins a new list; a reply is used only while its list is still the current one.
+  let list = 0;
+  // Each load gets a number: the loading flag and the pull-down header follow the newest.
   let latest = 0;
+  // Pages of one list are drawn in the order asked, whatever order their replies come in (only the counter-first
+  // variant has several in flight).
+  let drawn: Promise<void> = Promise.resolve();
 
   const load = (pageNo: number): void => {
     const ticket = ++latest;
+    const ofList = list;
     loading.value = true;
     const fields: Record<string, unknown> = { ...options.fields?.(), page: pageNo };
     if (options.pageSize !== undefined) fields.pageSize = options.pageSize;
-    void call<PagedList<T>>(options.op, fields, {
+    const reply = call<PagedList<T>>(options.op, fields, {
       style: 'read',
       loading: options.loading ?? true,
       onEnd: () => {
         if (ticket === latest && options.refresh) useShell().refreshHeaderDone();
       },
-    }).then((env) => {
-      if (ticket !== latest) return;
-      loading.value = false;
-      // A failure changes nothing on the list, and the counter stays where it is.
-      if (!env) return;
-      const data = env.data ?? { items: [], empty: true };
-      const items = Array.isArray(data.items) ? data.items : [];
-      let arrived = options.keep ? items.filter(options.keep) : items;
-      if (options.map) arrived = arrived.map(options.map);
-      rows.value = pageNo === 1 ? arrived : [...rows.value, ...arrived];
-      if (options.counterFirst) {
-        if (items.length === 0 && pageNo > 1) {
-          page.value = pageNo - 1;
-          pageKit.toast('暂无更多');
-        }
-      } else if (items.length > 0) {
-        page.value = pageNo + 1;
-      }
-      options.onPage?.(pageNo, { items, empty: Boolean(data.empty) });
     });
+    const before = drawn;
+    let turnOver!: () => void;
+    drawn = new Promise<void>((resolve) => (turnOver = resolve));
+    // A fault while drawing one page still surfaces as an error, but must not hold up the pages after it.
+    void before
+      .then(() => reply)
+      .then((env) => {
+        if (ofList !== list) return;
+        if (ticket === latest) loading.value = false;
+        // A failure changes nothing on the list, and the counter stays where it is.
+        if (!env) return;
+        const data = env.data ?? { items: [], empty: true };
+        const items = Array.isArray(data.items) ? data.items : [];
+        let arrived = options.keep ? items.filter(options.keep) : items;
+        if (options.map) arrived = arrived.map(options.map);
+        rows.value = pageNo === 1 ? arrived : [...rows.value, ...arrived];
+        if (options.counterFirst) {
+          if (items.length === 0 && pageNo > 1) {
+            // Back on the last page that had rows, also when several empty pages were asked together.
+            page.value = Math.min(page.value, pageNo - 1);
+            pageKit.toast('暂无更多');
+          }
+        } else if (items.length > 0) {
+          page.value = pageNo + 1;
+        }
+        options.onPage?.(pageNo, { items, empty: Boolean(data.empty) });
+      })
+      .finally(turnOver);
+  };
+
+  const reset = (): void => {
+    list += 1;
+    drawn = Promise.resolve();
+    loading.value = false;
+    page.value = 1;
   };
 
   const reload = (): void => {
-    page.value = 1;
+    reset();
     load(1);
   };
 
   const loadMore = (): void => {
-    if (loading.value) return;
-    if (options.counterFirst) page.value += 1;
+    if (options.ready && !options.ready()) return;
+    if (options.counterFirst) {
+      page.value += 1;
+    } else if (loading.value) {
+      return;
+    }
     load(page.value);
   };
 
@@ -128,5 +172,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     if (options.immediate ?? true) load(1);
   }
 
-  return { rows, page, loading, reload, loadMore };
+  return { rows, page, loading, reload, reset, loadMore };
 }
