@@ -2,10 +2,10 @@
  * The goods details body: renders the details the window hands over (it asks for none itself), the coupon
  * strip with its claim, and the description, sanitised.
  */
-import DOMPurify from 'dompurify';
 import { ref } from 'vue';
 import { useShell } from '../platform/shell';
 import { canReceiveList, claimCoupon, couponCards, type CouponCard } from '../runtime/coupons/coupons';
+import { sanitizeRichText } from '../runtime/richText';
 import { T } from '../runtime/T';
 import type { SpuDetail } from './types';
 
@@ -13,15 +13,11 @@ import type { SpuDetail } from './types';
 export const CAROUSEL_DELAY = 500;
 
 /**
- * The description as markup that is safe to insert: the server's rich text keeps its formatting and pictures,
- * loses scripts, handlers, style sheets and form controls. Pictures take the full width by the page's style.
+ * The description as markup that is safe to insert: the server's rich text keeps its formatting and pictures
+ * (they take the full width by the page's style) and loses everything that could run or navigate.
  */
 export function detailMarkup(detail: unknown): string {
-  if (typeof detail !== 'string' || detail === '') return '';
-  return DOMPurify.sanitize(detail, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
-  });
+  return sanitizeRichText(detail);
 }
 
 /** The text of a server value, '' for nothing. */
