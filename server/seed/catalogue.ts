@@ -282,7 +282,7 @@ function sold(spuId: number, k: number): number {
   return ((spuId * 7919 + k * 104729) % 3000) + 20;
 }
 
-/** Every combination of one value per spec row, in row order; one empty combination without rows. */
+/** Every combination of one value of each spec row, in row order; one empty combination without rows. */
 function combinations(rows: SpecDraft[], ids: number[][]): { ids: number[]; add: number }[] {
   let combos: { ids: number[]; add: number }[] = [{ ids: [], add: 0 }];
   rows.forEach(([, values], r) => {

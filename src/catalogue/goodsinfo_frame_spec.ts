@@ -1,5 +1,5 @@
 /**
- * The SKU panel: one value per spec row fixes a SKU; a quantity; then add to cart or buy now. Both end in
+ * The SKU panel: one value of each spec row fixes a SKU; a quantity; then add to cart or buy now. Both end in
  * `cart/add`; buy now checks first that the user has an address and then opens checkout with the new cart row.
  */
 import { reactive } from 'vue';
