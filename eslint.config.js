@@ -4,6 +4,14 @@ import vueParser from 'vue-eslint-parser';
 
 // Pages meet only through page parameters, app-wide events and storage: a subsystem's code may import the
 // runtime, the shell contract, plug-in definitions and its own folder, never another subsystem or the stand-ins.
+const STAND_INS = [
+  '**/platform/browser/*',
+  '**/platform/fake/*',
+  '**/platform/page-entry*',
+  '**/platform/plugins/*/browser*',
+  '**/platform/plugins/testServices*',
+  '**/server/*',
+];
 const subsystems = ['account', 'catalogue', 'orders', 'board/browse', 'board/publish', 'shell'];
 const crossImportRules = subsystems.map((own) => ({
   files: [`src/${own}/**/*.{ts,vue}`],
@@ -23,7 +31,7 @@ const crossImportRules = subsystems.map((own) => ({
             message: 'Pages meet only through page parameters, events and storage; import the runtime, the shell contract or your own subsystem.',
           },
           {
-            group: ['**/platform/browser/*', '**/platform/fake/*', '**/platform/page-entry*', '**/server/*'],
+            group: STAND_INS,
             message: 'Pages see only the shell contract, never a stand-in or the back-end.',
           },
         ],
@@ -58,8 +66,41 @@ export default tseslint.config(
   },
   ...crossImportRules,
   {
+    // The runtime serves every subsystem and depends on none of them (the shell configuration aside).
+    files: ['src/runtime/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+(account|catalogue|orders|board)(/|$)', message: 'The runtime depends on no subsystem.' },
+            { regex: '^(\\.\\./)+shell/(?!config$)', message: 'The runtime may read the shell configuration only.' },
+            { group: STAND_INS, message: 'The runtime sees only the shell contract, never a stand-in or the back-end.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
-    rules: { 'no-restricted-globals': ['error', { name: 'fetch', message: 'Call the server through runtime/request.ts.' }] },
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Call the server through runtime/request.ts.' }],
+    },
+  },
+  {
+    // Server calls go through the request convention; the shell's raw HTTP client is the request helper's alone.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/runtime/request.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='http']",
+          message: 'Call the server through runtime/request.ts.',
+        },
+      ],
+    },
   },
 );
