@@ -1,5 +1,5 @@
 /**
- * Core of the development back-end: the reply envelope, operation routing and sign-in.
+ * Core of the development back-end: the reply envelope and operation routing (sign-in lives in auth.ts).
  * Each area registers its operations in `modules/<area>.ts` with `op(...)` (and a line in modules/index.ts);
  * its state is a field of `State` (a line in state.ts's createState):
  *
@@ -60,11 +60,6 @@ export function op(name: string, handler: Handler, options: OpOptions = {}): voi
 
 export function route(name: string): Route | undefined {
   return routes.get(name);
-}
-
-/** Names of every registered operation (for diagnostics). */
-export function routeNames(): string[] {
-  return [...routes.keys()].sort();
 }
 
 export function ok(data: unknown = null, message = '操作成功'): Envelope {

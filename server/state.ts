@@ -44,7 +44,7 @@ export function createState(options: { log?: (line: string) => void } = {}) {
 
     users: seedUsers(),
     carts: seedCarts(),
-    // ---- areas: one line each, `field: seedArea(),`
+    // ---- each further area: one line, `field: seedArea(),`
     catalogue: seedCatalogue(),
     coupons: seedCoupons(),
     userCoupons: seedUserCoupons(),

@@ -15,12 +15,12 @@ export const HOT_WORDS_CONFIG_TYPE = 20;
 /** Page size of the home's activity goods. */
 export const TAB_GOODS_PAGE_SIZE = 20;
 
-/** The home banner (`activityType` 1); the request repeats the token in its body. */
+/** The home banner (`activityType` 1); the request helper repeats the token in its body for this operation. */
 export function queryCarouselActivity() {
   return call<CarouselSlide[]>(
     'goodsActivity/queryCarouselActivity',
     { activityType: 1, page: 1 },
-    { loading: true, tokenInBody: true },
+    { loading: true },
   );
 }
 

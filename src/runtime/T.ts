@@ -1,6 +1,6 @@
 /**
- * The common helper object T: where a page runs. Screens use only `isInShell`; `isWebView` decides which start
- * hook the helper object itself uses.
+ * The common helper object T: where a page runs. Screens use only `isInShell`; `isWebView` tells whether the page
+ * was loaded from the phone's own storage (kept for the helper object's start hook, which no screen uses yet).
  */
 
 /**

@@ -1,6 +1,6 @@
 /**
- * The paged list frame as one reusable piece (a Vue composable): every list that grows page by page (notices,
- * orders, favourite goods, the home's activity goods) asks its pages through here. Page size, pull-down look,
+ * The paged list frame as one reusable piece (a Vue composable): every list that grows page by page (favourite goods
+ * and the home's activity goods today, the notices, orders and board lists as they come) asks its pages through here. Page size, pull-down look,
  * rows left out and the request's own fields are configuration, and so is the one difference in how the counter
  * moves, which gives two variants:
  *

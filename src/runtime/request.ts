@@ -51,7 +51,10 @@ export interface CallOptions {
 /** Replies are logged by op and code only; unit tests turn it off to keep their output readable. */
 export const requestLog = { enabled: import.meta.env.MODE !== 'test' };
 
-/** The login replies carry the token: they are never written to the console, not even their code. */
+/**
+ * Replies are logged as their operation and code only, never their data. The login replies carry the token:
+ * they are not logged at all.
+ */
 const UNLOGGED_REPLIES: ReadonlySet<string> = new Set(['user/login', 'user/wxLogin']);
 
 function logReply(op: string, env: Envelope | null): void {
@@ -145,7 +148,7 @@ function handle<T>(op: string, env: Envelope | null, options: CallOptions): Enve
   }
 }
 
-/** The request `call` sends, built now from storage. Exported for the tests of the convention. */
+/** The request `call` sends, built now from storage. */
 export function buildRequest(op: string, fields: Record<string, unknown> = {}, options: CallOptions = {}): HttpRequest {
   const method = GET_OPS.has(op) ? 'get' : 'post';
   const headers: Record<string, string> = {};
