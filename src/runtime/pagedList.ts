@@ -1,8 +1,8 @@
 /**
- * The paged list frame as one reusable piece (a Vue composable): every list that grows page by page (favourite goods
- * and the home's activity goods today, the notices, orders and board lists as they come) asks its pages through here. Page size, pull-down look,
- * rows left out and the request's own fields are configuration, and so is the one difference in how the counter
- * moves, which gives two variants:
+ * The paged list frame as one reusable piece (a Vue composable): every list that grows page by page (favourite
+ * goods and the home's activity goods today, the notices, orders and board lists as they come) asks its pages
+ * through here. Page size, pull-down look, rows left out and the request's own fields are configuration, and so
+ * is the one difference in how the counter moves, which gives two variants:
  *
  * - The usual list: the counter is the next page to ask for and moves on after a page that brought rows. One
  *   request is in flight at a time: a scroll to the bottom while a page is loading is ignored (it would ask the
