@@ -5,7 +5,7 @@
  */
 import { call, type PagedList } from '../runtime/request';
 import type { ActivityTab, CarouselSlide, Category, ConfigItem, GoodsCard, SearchQuery } from './types';
-import type { GoodsCartCount, SkuDetail, SpuDetail } from './types';
+import type { SkuDetail, SpuDetail } from './types';
 
 // ---- browsing: home, categories, search, favourites ---------------------------------------------
 
@@ -67,11 +67,6 @@ export function querySpuDetail(spuId: unknown) {
 /** Favourite toggle: the operation follows the icon; no overlay; the message is toasted whatever the code. */
 export function toggleCollect(spuId: unknown, collected: boolean) {
   return call(collected ? 'goods/cancelCollect' : 'goods/collect', { spuId }, { style: 'action' });
-}
-
-/** The goods details' cart badge: no overlay. */
-export function queryGoodsCartKind() {
-  return call<GoodsCartCount | null>('cart/queryCartGoodsKind', {});
 }
 
 export function querySkuDetail(skuId: unknown) {

@@ -17,9 +17,6 @@ export function rowPictureHeight(winWidth: number): number {
   return (winWidth - 30) / 4;
 }
 
-/** The placeholder extra of the app's refresh signals. */
-export const PLACEHOLDER = { key1: 'value1' };
-
 /** Every goods list opens a tapped item in the goods details window. */
 export function openGoodsInfo(shell: Shell, spuId: GoodsCard['spuId']): void {
   shell.openWin({ name: 'goodsinfo', page: 'goodsinfo', pageParam: { id: spuId } });

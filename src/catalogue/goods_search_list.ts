@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue';
 import { useShell } from '../platform/shell';
-import { PLACEHOLDER } from './cards';
+import { PLACEHOLDER } from '../runtime/pageKit';
 import { SortField } from './types';
 
 /** Height of the sort bar under the header. */

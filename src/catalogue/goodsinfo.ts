@@ -6,13 +6,13 @@ import { computed, ref } from 'vue';
 import { useShell } from '../platform/shell';
 import { goodsKeFu, unreadBadge } from '../runtime/keFu';
 import { NETWORK_ERROR } from '../runtime/request';
-import { pageKit } from '../runtime/pageKit';
+import { pageKit, PLACEHOLDER } from '../runtime/pageKit';
+import { cartKinds } from '../runtime/cart';
 import { T } from '../runtime/T';
-import { queryGoodsCartKind, querySpuDetail, toggleCollect } from './api';
+import { querySpuDetail, toggleCollect } from './api';
 import { share as shareGoods } from './goodsinfo.share';
 import type { SkuPanelParam, SpuDetail } from './types';
 
-const PLACEHOLDER = { key1: 'value1' };
 
 /** What the window keeps of the details for the favourite toggle, the share and the SKU panel. */
 interface Kept {
@@ -85,10 +85,8 @@ export function useGoodsInfo() {
   }
 
   function getShopCarNum(): void {
-    void queryGoodsCartKind().then((env) => {
-      if (!env) return;
-      const kinds = Number(env.data?.goodsKind);
-      shopCarNum.value = Number.isFinite(kinds) && kinds > 0 ? kinds : 0;
+    void cartKinds().then((kinds) => {
+      if (kinds !== null) shopCarNum.value = kinds;
     });
   }
 

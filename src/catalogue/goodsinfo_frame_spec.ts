@@ -4,12 +4,11 @@
  */
 import { reactive } from 'vue';
 import { useShell } from '../platform/shell';
-import { pageKit } from '../runtime/pageKit';
+import { pageKit, PLACEHOLDER } from '../runtime/pageKit';
 import { T } from '../runtime/T';
 import { addToCart, queryAddresses, querySkuDetail } from './api';
 import type { SkuKey, SkuPanelParam, SpecRow } from './types';
 
-const PLACEHOLDER = { key1: 'value1' };
 
 export const CHOOSE_SPEC = '请选择规格';
 /** A complete choice that names no SKU of the goods. */

@@ -109,10 +109,6 @@ export interface SkuDetail {
   image: string;
 }
 
-/** The cart count the goods details' badge shows (`cart/queryCartGoodsKind`). */
-export interface GoodsCartCount {
-  goodsKind: number;
-}
 
 /** Page parameters of the SKU panel, as the goods details window hands them over. */
 export interface SkuPanelParam {

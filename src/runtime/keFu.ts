@@ -7,6 +7,7 @@
 import type { ChatClientInfo, ChatPlugin } from '../platform/plugins/chat/definitions';
 import { useShell } from '../platform/shell';
 import { pageKit } from './pageKit';
+import type { User } from './types';
 import { settings } from './settings';
 
 /** The chat service's app key (build setting, 32 lowercase hexadecimal digits). */
@@ -32,14 +33,10 @@ const VIEW = {
   titleBarColor: TITLE_BAR_COLOR,
 };
 
-/** The fields of the stored `User` the chat reads. */
-export interface ChatUser {
-  userId: number | string;
-  userName?: string | null;
-  sex?: number | string | null;
-  image?: string | null;
-  userPhone?: string | null;
-}
+/** The stored `User` as the chat reads it: only the account number is sure to be there. */
+export type ChatUser = Pick<User, 'userId'> & {
+  [K in 'userName' | 'image' | 'userPhone']?: User[K] | null;
+} & { sex?: User['sex'] | string };
 
 export interface ChatIdentity {
   loginId: string;

@@ -9,7 +9,8 @@ import { call } from './request';
 import { settings } from './settings';
 
 /** The placeholder extra of the app's refresh signals. */
-const PLACEHOLDER = { key1: 'value1' };
+/** The extra of refresh signals: they carry no data, only this placeholder. */
+export const PLACEHOLDER = { key1: 'value1' } as const;
 
 /** A number of the server's (number or numeric text) as an exact decimal; null when it is none. */
 function decimal(value: number | string): Big | null {

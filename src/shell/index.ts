@@ -12,9 +12,10 @@ import nav03Active from '../assets/icons/nav_03_active.png';
 import nav04 from '../assets/icons/nav_04.png';
 import nav04Active from '../assets/icons/nav_04_active.png';
 import { hasShell, useShell } from '../platform/shell';
-import { pageKit } from '../runtime/pageKit';
+import { pageKit, PLACEHOLDER } from '../runtime/pageKit';
 import { NETWORK_ERROR } from '../runtime/request';
-import { queryCartGoodsKind, queryUser } from './api';
+import { cartKinds } from '../runtime/cart';
+import { queryUser } from './api';
 
 export interface Tab {
   label: string;
@@ -31,7 +32,6 @@ export const TABS: readonly Tab[] = [
   { label: '我的', stem: 'me', icon: nav04, activeIcon: nav04Active },
 ];
 
-const PLACEHOLDER = { key1: 'value1' };
 
 /** The tab a `frame` page parameter asks for; the home tab for anything else. */
 export function tabOf(frame: unknown): number {
@@ -78,10 +78,9 @@ export function useTabHost() {
 
   /** The cart badge routine; a good count also tells an open cart list to reload. */
   const getShopCarNum = (): void => {
-    void queryCartGoodsKind().then((env) => {
-      if (!env) return;
-      const kinds = Number(env.data?.goodsKind);
-      cartCount.value = Number.isFinite(kinds) && kinds > 0 ? kinds : 0;
+    void cartKinds().then((kinds) => {
+      if (kinds === null) return;
+      cartCount.value = kinds;
       useShell().sendEvent('shopcartUpdate', { ...PLACEHOLDER });
     });
   };
