@@ -1,6 +1,10 @@
 /**
  * Every screen of the app: page path in the pages folder -> its component.
  * The board's pages lie in the sub-folder `html` (`html/index` is the board tab host, `index` the mall's).
+ *
+ * Not built yet, so opening them shows the page entry's missing-page message: the cart (`shopcart` stands in as a
+ * placeholder tab), checkout (`order_prepare`), addresses (`address`), the member centre (`me`, a placeholder tab),
+ * the message centre (`news`) and the whole board (`html/...`).
  */
 import type { Component } from 'vue';
 

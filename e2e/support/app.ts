@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../../server/app.ts';
+import type { Fault } from '../../server/state.ts';
 
 export const DIST_E2E = resolve(import.meta.dirname, '../../dist-e2e');
 export const SCREENS = '/tmp/screens';
@@ -33,13 +34,8 @@ export interface StartOptions {
   viewport?: { width: number; height: number };
 }
 
-export interface FaultSpec {
-  kind: 'no-reply' | 'code' | 'slow' | 'not-json';
-  code?: number;
-  message?: string;
-  ms?: number;
-  times?: number;
-}
+/** A fault of the development back-end's switch, as the server takes it. */
+export type FaultSpec = Fault;
 
 export interface App {
   page: Page;
