@@ -299,12 +299,43 @@ export function installShell(shell: Shell | null): void {
   current = shell;
 }
 
-/** The page's shell; throws only when a page runs its start-up outside any shell, which guarded pages never do. */
+/**
+ * Outside the app shell (a page opened straight in a browser) a page still mounts and shows its static content:
+ * it may take the shell and read its identity during setup, and starts its shell work only when `T.isInShell()`.
+ * This stand-in answers the identity with the browser's own facts; any operation throws, since calling one means a
+ * page did shell work without its guard.
+ */
+const absentIdentity: Partial<Record<keyof Shell, () => unknown>> = {
+  winName: () => '',
+  frameName: () => '',
+  pageParam: () => ({}),
+  systemType: () => 'ios',
+  deviceId: () => '',
+  appVersion: () => '',
+  uiMode: () => 'phone',
+  winWidth: () => globalThis.innerWidth ?? 375,
+  winHeight: () => globalThis.innerHeight ?? 812,
+  frameWidth: () => globalThis.innerWidth ?? 375,
+  frameHeight: () => globalThis.innerHeight ?? 812,
+  safeArea: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+};
+
+const absentShell = new Proxy({} as Shell, {
+  get(_, key) {
+    const identity = absentIdentity[key as keyof Shell];
+    if (identity) return identity();
+    return () => {
+      throw new Error(`No shell: ${String(key)} needs the app shell`);
+    };
+  },
+});
+
+/** The page's shell (outside the app shell, the stand-in above). */
 export function useShell(): Shell {
-  if (!current) throw new Error('No shell: this page runs outside the app shell');
-  return current;
+  return current ?? absentShell;
 }
 
+/** True while a shell is installed in this document. */
 export function hasShell(): boolean {
   return current !== null;
 }
