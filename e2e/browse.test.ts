@@ -213,3 +213,23 @@ test('the favourite goods list grows page by page', async () => {
     assert.equal(await list.locator('.goods-card').count(), mine.length);
   });
 });
+
+test('a very long hot word is cut in its cell and keeps the other words on the screen', async () => {
+  await withApp({}, async (app) => {
+    app.server.state.catalogue.configs.push({
+      id: 99,
+      configType: 20,
+      configName: '超长的热门搜索词'.repeat(4),
+    } as (typeof app.server.state.catalogue.configs)[number]);
+    await homeBody(app);
+    await (await app.frame('root', 'home')).locator('.search-bar__box').click();
+    const search = await app.win('goods_search');
+    await search.locator('.hot__word', { hasText: '超长的热门搜索词' }).waitFor();
+    const outside = await search.evaluate(() =>
+      [...document.querySelectorAll('.hot__word')]
+        .filter((word) => word.getBoundingClientRect().right > document.documentElement.clientWidth)
+        .map((word) => word.textContent),
+    );
+    assert.deepEqual(outside, []);
+  });
+});
