@@ -139,6 +139,15 @@ describe('the panel', () => {
     expect([quantity(wrapper), price(wrapper)]).toEqual(['5', '￥199.5']);
   });
 
+  it.each([
+    [null, '￥'],
+    ['9.90-19.90', '￥9.90-19.90'],
+  ])('a goods price of %j that is no number is kept as it came by "+", never "NaN"', async (sellPrice, shown) => {
+    const { wrapper } = open({ sellPrice });
+    await wrapper.get('.van-stepper__plus').trigger('click');
+    expect([quantity(wrapper), price(wrapper)]).toEqual(['2', shown]);
+  });
+
   it('a tap on the backdrop closes the panel; a tap inside the panel does not', async () => {
     const { fake, wrapper } = open();
     await wrapper.get('.sku-panel__sheet').trigger('click');

@@ -63,8 +63,13 @@ export function useSkuPanel() {
     isBuy: false,
   });
 
+  /**
+   * Unit price times quantity. A unit price that is no number (missing, or a range as the server formats a goods
+   * price before a SKU is chosen) cannot be multiplied: it stays shown as it came rather than as "NaN".
+   */
   function showPrice(): void {
-    state.sellPrice = pageKit.accMul(state.oneMoney, state.selectNum);
+    const total = pageKit.accMul(state.oneMoney, state.selectNum);
+    state.sellPrice = Number.isNaN(total) ? text(state.oneMoney) : total;
   }
 
   /** The chosen SKU's id; otherwise tells the user why nothing is sent. */
