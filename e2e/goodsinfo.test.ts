@@ -205,3 +205,23 @@ test('without an address buy now leads to the address list; details that fail to
     assert.equal(await again.locator('.goodsinfo__footer button:disabled').count(), 2);
   });
 });
+
+test('a description table wider than the phone can be scrolled to its last column', async () => {
+  await withApp({ signedInAs: '13800000001' }, async (app) => {
+    const spu = seedGoods(app, GOODS);
+    spu.detail = '<table width="800"><tr><td>规格</td><td>最后一列</td></tr></table>';
+    const { body } = await openFromHome(app, GOODS);
+    const detail = body.locator('.goods-body__detail');
+    await detail.locator('table').waitFor();
+    // Scrolled sideways by the user as far as it goes, the table's right edge comes into the phone's width.
+    await detail.locator('table').scrollIntoViewIfNeeded();
+    await detail.locator('table').hover();
+    await app.page.mouse.wheel(1000, 0);
+    await body.waitForFunction(() => document.querySelector('.goods-body__detail')!.scrollLeft > 0).catch(() => {});
+    const [right, width] = await detail.evaluate((el) => [
+      el.querySelector('table')!.getBoundingClientRect().right,
+      document.documentElement.clientWidth,
+    ]);
+    assert.ok(right <= width, `the table ends at ${right}px, beyond the ${width}px of the phone`);
+  });
+});
