@@ -1,6 +1,7 @@
 /** The login screen's behaviour: its start, the login and the quit dialog. */
 import { useShell } from '../platform/shell';
 import { pageKit } from '../runtime/pageKit';
+import type { TapHold } from '../runtime/tapGuard';
 import { login as sendLogin } from './api';
 import { enterMall, passes, wxOffered } from './signin';
 import { CODE_MODE, RegisterType, type Check, type LoginMode } from './types';
@@ -32,10 +33,10 @@ export function loginChecks(mode: LoginMode, phone: string, word: string, agreed
 }
 
 /** "立即登录": the phone and the code or password go as typed; the server judges them. */
-export function login(mode: LoginMode, phone: string, word: string, agreed: boolean): void {
+export function login(mode: LoginMode, phone: string, word: string, agreed: boolean): Promise<TapHold> | undefined {
   if (!passes(loginChecks(mode, phone, word, agreed))) return;
   const registerType = mode === CODE_MODE ? RegisterType.code : RegisterType.password;
-  void sendLogin(phone, registerType, word).then(enterMall);
+  return sendLogin(phone, registerType, word).then(enterMall);
 }
 
 /** The quit dialog: "确认" forgets everything stored and closes the app (on iOS after a moment under the overlay). */

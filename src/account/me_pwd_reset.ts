@@ -1,7 +1,8 @@
 /** The signed-in user's new password, by a code sent to the bound phone. */
 import { useShell } from '../platform/shell';
 import { resetPassword } from './api';
-import { passes } from './signin';
+import type { TapHold } from '../runtime/tapGuard';
+import { closeLater, passes } from './signin';
 import type { Check } from './types';
 
 export function pwdResetChecks(code: string, password: string): Check[] {
@@ -12,11 +13,11 @@ export function pwdResetChecks(code: string, password: string): Check[] {
 }
 
 /** "提交确认": the phone is always the bound one handed in; the window closes 1500 ms after a success. */
-export function submit(phone: string, code: string, password: string): void {
+export function submit(phone: string, code: string, password: string): Promise<TapHold> | undefined {
   if (!passes(pwdResetChecks(code, password))) return;
-  void resetPassword(phone, password, code, true).then((env) => {
-    if (env) setTimeout(() => useShell().closeWin(), 1500);
-  });
+  return resetPassword(phone, password, code, true).then((env) =>
+    env ? closeLater(() => useShell().closeWin()) : undefined,
+  );
 }
 
 /** The bound phone from the page parameter `key`, as text. */

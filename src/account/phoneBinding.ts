@@ -1,7 +1,8 @@
 /** Binding a phone to the signed-in account, or changing it: both screens prove the number by SMS code. */
 import { useShell } from '../platform/shell';
 import type { Envelope } from '../runtime/request';
-import { passes } from './signin';
+import type { TapHold } from '../runtime/tapGuard';
+import { closeLater, passes } from './signin';
 import type { Check } from './types';
 
 export type PhoneCall = (phone: string, code: string) => Promise<Envelope | null>;
@@ -14,12 +15,12 @@ export function phoneChecks(phone: string, code: string): Check[] {
 }
 
 /** "提交": on success profile settings hear the number exactly as sent, and the window closes 1500 ms later. */
-export function submitPhone(send: PhoneCall, phone: string, code: string): void {
+export function submitPhone(send: PhoneCall, phone: string, code: string): Promise<TapHold> | undefined {
   if (!passes(phoneChecks(phone, code))) return;
-  void send(phone, code).then((env) => {
+  return send(phone, code).then((env) => {
     if (!env) return;
     const shell = useShell();
     shell.sendEvent('changePhone', { key1: phone });
-    setTimeout(() => shell.closeWin(), 1500);
+    return closeLater(() => shell.closeWin());
   });
 }

@@ -1,5 +1,6 @@
 /** A new password for a phone's account by SMS code, with nobody signed in. */
 import { resetPassword } from './api';
+import type { TapHold } from '../runtime/tapGuard';
 import { passes, toLoginLater } from './signin';
 import type { Check } from './types';
 
@@ -12,7 +13,7 @@ export function pwdForgetChecks(phone: string, code: string, password: string): 
 }
 
 /** "提交确认": only a success leads on to the login window; a refusal leaves the fields as typed for another try. */
-export function submit(phone: string, code: string, password: string): void {
+export function submit(phone: string, code: string, password: string): Promise<TapHold> | undefined {
   if (!passes(pwdForgetChecks(phone, code, password))) return;
-  void resetPassword(phone, password, code, false).then(toLoginLater);
+  return resetPassword(phone, password, code, false).then(toLoginLater);
 }

@@ -1,5 +1,6 @@
 /** The new account's first password. */
 import { setPassword } from './api';
+import type { TapHold } from '../runtime/tapGuard';
 import { passes, toLoginLater } from './signin';
 import type { Check } from './types';
 
@@ -15,7 +16,7 @@ export function pwdSetChecks(first: string, second: string): Check[] {
  * "提交确认": `userid` is what registration handed over. A refusal keeps the user here with what was typed, so
  * the account is not left without a password behind a login window.
  */
-export function submit(userid: unknown, first: string, second: string): void {
+export function submit(userid: unknown, first: string, second: string): Promise<TapHold> | undefined {
   if (!passes(pwdSetChecks(first, second))) return;
-  void setPassword(userid, second).then(toLoginLater);
+  return setPassword(userid, second).then(toLoginLater);
 }

@@ -5,6 +5,7 @@
 import { useShell } from '../platform/shell';
 import { pageKit } from '../runtime/pageKit';
 import type { Envelope } from '../runtime/request';
+import type { TapHold } from '../runtime/tapGuard';
 import { wxLogin, wxLoginSwitch } from './api';
 import type { Check } from './types';
 import { settings } from '../runtime/settings';
@@ -22,13 +23,17 @@ export function passes(checks: readonly Check[]): boolean {
 /**
  * After a login's success reply: keeps the token under `token` and `userid` and opens the mall tab host as
  * `index` 2000 ms later, over the login window. A success without a token is of no use and goes no further.
+ * Gives the delay before the mall opens, for which the sign-in button stays held.
  */
-export function enterMall(env: Envelope<string> | null): void {
+export function enterMall(env: Envelope<string> | null): TapHold {
   if (!env || typeof env.data !== 'string' || env.data === '') return;
   pageKit.setStorage('token', env.data);
   pageKit.setStorage('userid', env.data);
-  setTimeout(() => useShell().openWin({ name: 'index', page: 'index' }), 2000);
+  setTimeout(() => useShell().openWin({ name: 'index', page: 'index' }), ENTER_DELAY);
+  return ENTER_DELAY;
 }
+
+const ENTER_DELAY = 2000;
 
 /**
  * Asks WeChat for a login authorisation: the code, or null when WeChat is missing (after the alert) or the user
@@ -47,10 +52,10 @@ export async function wxAuthorise(): Promise<string | null> {
 }
 
 /** WeChat login of the login and registration screens; `agreed` is the privacy tick. */
-export async function wxSignIn(agreed: boolean): Promise<void> {
+export async function wxSignIn(agreed: boolean): Promise<TapHold> {
   if (!passes([[!agreed, '请阅读并勾选隐私协议']])) return;
   const code = await wxAuthorise();
-  if (code) enterMall(await wxLogin(code));
+  if (code) return enterMall(await wxLogin(code));
 }
 
 /** Whether the server offers WeChat login (`code` 1); any other answer, or none, means no. */
@@ -75,9 +80,17 @@ export function readYhxy(): void {
 }
 
 /** The road back to the login window after a password was set: 1500 ms after the server's success. */
-export function toLoginLater(env: Envelope | null): void {
-  if (env) setTimeout(() => useShell().openWin({ name: 'login', page: 'login' }), 1500);
+export function toLoginLater(env: Envelope | null): TapHold {
+  return env ? closeLater(() => useShell().openWin({ name: 'login', page: 'login' })) : undefined;
 }
+
+/** The step a form's success sets off 1500 ms later (the next window, or closing this one); gives that delay. */
+export function closeLater(step: () => void): number {
+  setTimeout(step, FORM_DONE_DELAY);
+  return FORM_DONE_DELAY;
+}
+
+const FORM_DONE_DELAY = 1500;
 
 /** The rule shown under the password fields; the server alone applies it. */
 export const PASSWORD_RULE = '密码长度8~32位，须包含数字、字母、符号至少2种或以上元素';

@@ -88,7 +88,11 @@ describe('favourite toggle', () => {
   it('a failure code toasts its message and leaves the icon; no reply too', async () => {
     const { fake, wrapper } = await loaded();
     await wrapper.get('[data-control="collect"]').trigger('click');
+    // A second tap under the slow reply sends no second toggle.
+    await wrapper.get('[data-control="collect"]').trigger('click');
+    expect(fake.pending('goods/collect')).toHaveLength(1);
     fake.reply('goods/collect', null, { code: 2, message: '请先登录' });
+    await flush();
     await wrapper.get('[data-control="collect"]').trigger('click');
     fake.noReply('goods/collect');
     await flush();

@@ -9,6 +9,7 @@ import { NETWORK_ERROR } from '../runtime/request';
 import { pageKit, PLACEHOLDER } from '../runtime/pageKit';
 import { cartKinds } from '../runtime/cart';
 import { T } from '../runtime/T';
+import { useTapGuard } from '../runtime/tapGuard';
 import { querySpuDetail, toggleCollect } from './api';
 import { share as shareGoods } from './goodsinfo.share';
 import type { SkuPanelParam, SpuDetail } from './types';
@@ -75,12 +76,15 @@ export function useGoodsInfo() {
   }
 
   /** The favourite toggle; the icon flips only on the server's success. */
+  const collectGuard = useTapGuard();
   function collect(): void {
     const goods = kept.value;
     if (!goods) return;
-    const wasCollected = collected.value;
-    void toggleCollect(goods.spuId, wasCollected).then((env) => {
-      if (env) collected.value = !wasCollected;
+    collectGuard.run(() => {
+      const wasCollected = collected.value;
+      return toggleCollect(goods.spuId, wasCollected).then((env) => {
+        if (env) collected.value = !wasCollected;
+      });
     });
   }
 

@@ -7,6 +7,7 @@ import { useShell } from '../platform/shell';
 import { canReceiveList, claimCoupon, couponCards, type CouponCard } from '../runtime/coupons/coupons';
 import { sanitizeRichText } from '../runtime/richText';
 import { T } from '../runtime/T';
+import { useTapGuard } from '../runtime/tapGuard';
 import type { SpuDetail } from './types';
 
 /** The carousel is made this long after rendering starts. */
@@ -61,8 +62,9 @@ export function useGoodsBody() {
     });
   }
 
+  const claimGuard = useTapGuard();
   function getCoupon(couponId: number | string): void {
-    claimCoupon(couponId, getCouponList);
+    claimCoupon(couponId, getCouponList, claimGuard);
   }
 
   function start(): void {

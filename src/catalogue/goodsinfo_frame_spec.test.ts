@@ -194,6 +194,20 @@ describe('add to cart', () => {
     expect(closedSelf(page.fake)).toEqual([undefined]);
   });
 
+  it('quick taps on either button add the SKU once; a refusal frees them at once', async () => {
+    vi.useFakeTimers();
+    const page = open({ sku: [], skuinfo: { '0': { skuId: 70 } } });
+    await button(page.wrapper, '加入购物车').trigger('click');
+    await button(page.wrapper, '加入购物车').trigger('click');
+    await button(page.wrapper, '立即购买').trigger('click');
+    await flush();
+    expect(page.fake.requests.map((r) => r.op)).toEqual(['cart/add']);
+    page.fake.reply('cart/add', null, { code: 6, message: '库存不足' });
+    await flush();
+    await button(page.wrapper, '加入购物车').trigger('click');
+    expect(page.fake.pending('cart/add')).toHaveLength(1);
+  });
+
   it('a refusal toasts its message and the panel stays', async () => {
     vi.useFakeTimers();
     const page = open({ sku: [], skuinfo: { '0': { skuId: 70 } } });

@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import { useShell } from '../platform/shell';
 import { pageKit, PLACEHOLDER } from '../runtime/pageKit';
 import { T } from '../runtime/T';
+import { useTapGuard, type TapHold } from '../runtime/tapGuard';
 import { addToCart, queryAddresses, querySkuDetail } from './api';
 import type { SkuKey, SkuPanelParam, SpecRow } from './types';
 
@@ -113,9 +114,10 @@ export function useSkuPanel() {
     showPrice();
   }
 
-  function shopCar(skuId: number | string): void {
+  /** `cart/add` of the chosen SKU; gives how long the buttons stay held after its reply (the panel closing). */
+  function shopCar(skuId: number | string): Promise<TapHold> {
     const buying = state.isBuy;
-    void addToCart(skuId, state.selectNum).then((env) => {
+    return addToCart(skuId, state.selectNum).then((env) => {
       if (!env) return;
       if (buying) {
         if (env.data === null || env.data === undefined || env.data === '') {
@@ -128,26 +130,34 @@ export function useSkuPanel() {
       if (env.message) pageKit.toast(env.message);
       shell.sendEvent('addShopCar', { ...PLACEHOLDER });
       setTimeout(() => shell.closeFrame(), 1500);
+      return 1500;
     });
   }
 
+  // One guard for both buttons: each ends in `cart/add`, and one tap of each would add the SKU twice.
+  const guard = useTapGuard();
+
   function addShopCar(): void {
-    state.isBuy = false;
-    const skuId = chosenSku();
-    if (skuId !== null) shopCar(skuId);
+    guard.run(() => {
+      state.isBuy = false;
+      const skuId = chosenSku();
+      return skuId === null ? undefined : shopCar(skuId);
+    });
   }
 
   function buy(): void {
-    state.isBuy = true;
-    void queryAddresses().then((env) => {
-      if (!env) return;
-      if (!Array.isArray(env.data) || env.data.length === 0) {
-        pageKit.toast(NO_ADDRESS);
-        setTimeout(() => shell.openWin({ name: 'address', page: 'address' }), 1500);
-        return;
-      }
-      const skuId = chosenSku();
-      if (skuId !== null) shopCar(skuId);
+    guard.run(() => {
+      state.isBuy = true;
+      return queryAddresses().then((env) => {
+        if (!env) return;
+        if (!Array.isArray(env.data) || env.data.length === 0) {
+          pageKit.toast(NO_ADDRESS);
+          setTimeout(() => shell.openWin({ name: 'address', page: 'address' }), 1500);
+          return 1500;
+        }
+        const skuId = chosenSku();
+        return skuId === null ? undefined : shopCar(skuId);
+      });
     });
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../../platform/fake';
 import ReceivableCouponStrip from './ReceivableCouponStrip.vue';
+import { useTapGuard } from '../tapGuard';
 import { claimCoupon, couponAmount, couponCards, couponValue } from './coupons';
 
 describe('coupon amounts', () => {
@@ -43,12 +44,27 @@ describe('coupon amounts', () => {
 });
 
 describe('claiming a coupon', () => {
-  const claim = async () => {
+  const claim = async (guard = useTapGuard()) => {
     let reloads = 0;
-    claimCoupon(7, () => reloads++);
+    claimCoupon(7, () => reloads++, guard);
     await flush();
     return () => reloads;
   };
+
+  it('asks nothing and sends nothing while an earlier claim is under way, and asks again once it was answered', async () => {
+    const fake = createFakeShell();
+    const guard = useTapGuard();
+    await claim(guard);
+    fake.press('right');
+    await flush();
+    await claim(guard);
+    expect(fake.openDialogs()).toEqual([]);
+    expect(fake.pending('coupon/receive')).toHaveLength(1);
+    fake.reply('coupon/receive', null, { code: 0, message: '领取成功' });
+    await flush();
+    await claim(guard);
+    expect(fake.openDialogs()).toHaveLength(1);
+  });
 
   it('asks first; "取消" sends nothing', async () => {
     const fake = createFakeShell();

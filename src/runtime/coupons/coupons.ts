@@ -5,6 +5,7 @@
  */
 import { pageKit } from '../pageKit';
 import { call, type CallOptions } from '../request';
+import type { TapGuard } from '../tapGuard';
 
 /** Kinds of coupon by their code. */
 export const CouponType = {
@@ -112,11 +113,15 @@ export function canReceiveList(options: CallOptions = { loading: true }) {
 /**
  * Claims a coupon after "确认领取该优惠券？": `coupon/receive` under the overlay, its message toasted whatever the
  * code; every answered claim runs `reload` (a claimed coupon leaves the strip once the server stops listing it).
+ * `guard` is the strip's tap guard: while a claim is under way a tap on a card asks nothing and sends nothing.
  */
-export function claimCoupon(couponId: number | string, reload: () => void): void {
+export function claimCoupon(couponId: number | string, reload: () => void, guard: TapGuard): void {
+  if (guard.busy) return;
   pageKit.confirm('确认领取该优惠券？', () => {
-    void call('coupon/receive', { couponId }, { style: 'unchecked', toastMessage: true, loading: true }).then((env) => {
-      if (env) reload();
-    });
+    guard.run(() =>
+      call('coupon/receive', { couponId }, { style: 'unchecked', toastMessage: true, loading: true }).then((env) => {
+        if (env) reload();
+      }),
+    );
   });
 }
