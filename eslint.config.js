@@ -83,6 +83,26 @@ export default tseslint.config(
     },
   },
   {
+    // What both board halves share sits below both: it sees the runtime, the shell contract and plug-in
+    // definitions, never a page of either half.
+    files: ['src/board/common/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(account|catalogue|orders|shell|browse|publish|board/browse|board/publish)(/|$)',
+              message: 'The board\'s shared code depends on neither half of the board nor any other subsystem.',
+            },
+            { group: STAND_INS, message: 'Shared board code sees only the shell contract, never a stand-in or the back-end.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {

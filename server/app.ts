@@ -1,7 +1,7 @@
 /**
  * The development back-end: a Node HTTP server that answers the app's operations under /api/, serves the
  * built client, the uploaded pictures and the seed pictures, and has a few /__dev/ routes for browser tests
- * (fault switch, the last SMS code, a sign-in without the UI).
+ * (fault switch, the last SMS code, a sign-in without the UI, a publication's review).
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,6 +13,7 @@ import { boundaryOf, parseMultipart } from './multipart';
 import { drawPicture } from './pictures';
 import { createState, type Fault, type State } from './state';
 import './modules/index';
+import { review } from './modules/publish';
 
 export interface DevServerOptions {
   /** 0 (default) takes a free port. */
@@ -202,6 +203,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           body?.phone !== undefined ? userByPhone(state, String(body.phone)) : findUser(state, Number(body?.userId));
         if (!user) return sendJson(res, 404, { error: 'no such seed user' });
         return sendJson(res, 200, { token: issueToken(state, user.userId), userId: user.userId });
+      }
+      case 'review': {
+        // A publication's review, which no client operation makes: approve (1→2), reject (1→3), take down (2→4).
+        const refused = review(state, body?.id, body?.move);
+        if (refused) return sendJson(res, 409, { error: refused });
+        return sendJson(res, 200, { ok: true });
       }
       default:
         return sendJson(res, 404, { error: 'unknown dev route' });

@@ -8,6 +8,7 @@ import { seedCarts } from './seed/carts';
 import { seedCatalogue } from './seed/catalogue';
 import { seedCoupons, seedUserCoupons } from './seed/coupons';
 import { seedOrders } from './seed/orders';
+import { seedPublications } from './seed/publish';
 import { seedUsers } from './seed/users';
 import type { PendingSms } from './auth';
 
@@ -50,6 +51,7 @@ export function createState(options: { log?: (line: string) => void } = {}) {
     userCoupons: seedUserCoupons(),
     addresses: seedAddresses(),
     orders: seedOrders(),
+    publications: seedPublications(),
   };
 }
 

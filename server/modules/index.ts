@@ -8,3 +8,4 @@ import './address';
 import './catalogue';
 import './goods_detail';
 import './cart';
+import './publish';

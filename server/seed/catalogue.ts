@@ -6,6 +6,7 @@
  * Pictures are root-relative seed drawings (`/seed/goods/<n>.svg?label=...`, see ../pictures.ts); replies make
  * them absolute with `absUrl`. Money is kept in cents and shown as the server formats it ("59.90").
  */
+import { seedBoardConfigs } from './publish';
 
 // ---- records ---------------------------------------------------------------------------------
 
@@ -75,7 +76,7 @@ export interface SlideRow {
   spuId: number | null;
 }
 
-/** An entry of the server's option lists (`publish/queryPublishConfig`): 20 = hot search words. */
+/** An entry of the server's option lists (`publish/queryPublishConfig`): 20 = hot search words; the board's in seed/publish.ts. */
 export interface ConfigRow {
   id: number;
   configType: number;
@@ -377,7 +378,7 @@ function seedSlides(): SlideRow[] {
 
 function seedConfigs(): ConfigRow[] {
   const hot = ['打包盒', '塑料', '坚果', '绿茶', '保温杯', '护手霜', '大米', '围巾', '咖啡', '充电宝'];
-  return hot.map((configName, i) => ({ id: 2001 + i, configType: 20, configName }));
+  return [...hot.map((configName, i) => ({ id: 2001 + i, configType: 20, configName })), ...seedBoardConfigs()];
 }
 
 function seedCollects(): CollectRow[] {

@@ -1,0 +1,6 @@
+/** What both halves of the board share. */
+export * from './types';
+export * from './codes';
+export * from './config';
+export * from './province';
+export * from './api';
