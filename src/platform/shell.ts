@@ -42,6 +42,13 @@ export interface OpenWinOptions {
   slidBackEnabled?: boolean;
   /** Delay in ms before the window shows. */
   delay?: number;
+  /** Background of the window behind its page. */
+  bgColor?: string;
+  hScrollBarEnabled?: boolean;
+  /** Whether text in the page can be long-pressed and copied. */
+  allowEdit?: boolean;
+  /** The shell's over-scroll behaviour, e.g. "scrolls". */
+  overScrollMode?: string;
 }
 
 export interface OpenFrameOptions {
@@ -52,7 +59,17 @@ export interface OpenFrameOptions {
   pageParam?: PageParam;
   bounces?: boolean;
   reload?: boolean;
-  progress?: { type?: string; title?: string; text?: string };
+  /** What shows while the page loads: `type` "default" the shell's loading dialog, "page" a progress bar. */
+  progress?: { type?: string; title?: string; text?: string; color?: string };
+  hScrollBarEnabled?: boolean;
+  /** Whether the page can be zoomed. */
+  scaleEnabled?: boolean;
+  allowEdit?: boolean;
+  /** How the frame comes in; type "none" for no animation. */
+  animation?: { type?: string; subType?: string; duration?: number };
+  overScrollMode?: string;
+  /** The shell's built-in pull-down header style, e.g. "swipe". */
+  defaultRefreshHeader?: string;
 }
 
 export interface FrameAttr {
@@ -64,13 +81,7 @@ export interface FrameAttr {
 
 /** The shell's own page events. */
 export type ShellEventName =
-  | 'viewappear'
-  | 'scrolltobottom'
-  | 'keyback'
-  | 'swiperight'
-  | 'keyboardshow'
-  | 'keyboardhide'
-  | 'resume';
+  'viewappear' | 'scrolltobottom' | 'keyback' | 'swiperight' | 'keyboardshow' | 'keyboardhide' | 'resume';
 
 export interface ShellEventOptions {
   /** `scrolltobottom` only: px from the end of the content at which it fires. */
@@ -127,6 +138,8 @@ export interface RefreshHeaderOptions {
   textDown?: string;
   textUp?: string;
   textLoading?: string;
+  /** Time of the last refresh, shown when `showTime`. */
+  textTime?: string;
   showTime?: boolean;
 }
 
@@ -164,17 +177,13 @@ export type DownloadAnswer =
   | { ok: false; reason: 'network' | 'cancelled' | 'status'; status?: number };
 
 export type PermissionName =
-  | 'location'
-  | 'camera'
-  | 'photos'
-  | 'phone-call'
-  | 'storage'
-  | 'microphone'
-  | 'contacts'
-  | 'notification';
+  'location' | 'camera' | 'photos' | 'phone-call' | 'storage' | 'microphone' | 'contacts' | 'notification';
+
+/** The permissions the app names, or any other name the shell may know (an unknown one is never granted). */
+export type AnyPermissionName = PermissionName | (string & {});
 
 export interface PermissionState {
-  name: PermissionName;
+  name: AnyPermissionName;
   granted: boolean;
 }
 
@@ -183,6 +192,10 @@ export interface PictureOptions {
   mediaValue?: 'pic';
   quality?: number;
   allowEdit?: boolean;
+  /** File type of the picture: "jpg" or "png". */
+  encodingType?: 'jpg' | 'png';
+  /** Width in px the picture is scaled to. */
+  targetWidth?: number;
 }
 
 /** A picture taken or chosen: its local path in the app's file area, or cancelled. */
@@ -275,8 +288,8 @@ export interface Shell {
   fileUrl(path: string): string;
 
   // ---- permissions and device ---------------------------------------------
-  hasPermission(names: PermissionName[]): PermissionState[];
-  requestPermission(names: PermissionName[], code?: number): Promise<{ list: PermissionState[]; never: boolean }>;
+  hasPermission(names: AnyPermissionName[]): PermissionState[];
+  requestPermission(names: AnyPermissionName[], code?: number): Promise<{ list: PermissionState[]; never: boolean }>;
   getPicture(options: PictureOptions): Promise<PictureAnswer>;
   setStatusBarStyle(style: 'dark' | 'light'): void;
   /** Opens the dialler with the system prompt. */
@@ -293,18 +306,36 @@ export interface Shell {
 }
 
 let current: Shell | null = null;
+let installedListeners: (() => void)[] = [];
 
 /** Called once per page document (page-entry) or per test (fake shell). */
 export function installShell(shell: Shell | null): void {
   current = shell;
+  if (!shell) return;
+  const waiting = installedListeners;
+  installedListeners = [];
+  for (const listener of waiting) listener();
+}
+
+/** Runs `listener` once a shell is installed in this document: at once when one is already. */
+export function onShellInstalled(listener: () => void): void {
+  if (current) listener();
+  else installedListeners.push(listener);
 }
 
 /**
  * Outside the app shell (a page opened straight in a browser) a page still mounts and shows its static content:
  * it may take the shell and read its identity during setup, and starts its shell work only when `T.isInShell()`.
- * This stand-in answers the identity with the browser's own facts; any operation throws, since calling one means a
- * page did shell work without its guard.
+ * This stand-in answers the identity with the browser's own facts and web storage with the page's own; any
+ * operation throws, since calling one means a page did shell work without its guard.
  */
+const browserStore: KeyValueStore = {
+  getItem: (key) => globalThis.localStorage?.getItem(key) ?? null,
+  setItem: (key, value) => globalThis.localStorage?.setItem(key, value),
+  removeItem: (key) => globalThis.localStorage?.removeItem(key),
+  clear: () => globalThis.localStorage?.clear(),
+};
+
 const absentIdentity: Partial<Record<keyof Shell, () => unknown>> = {
   winName: () => '',
   frameName: () => '',
@@ -318,6 +349,8 @@ const absentIdentity: Partial<Record<keyof Shell, () => unknown>> = {
   frameWidth: () => globalThis.innerWidth ?? 375,
   frameHeight: () => globalThis.innerHeight ?? 812,
   safeArea: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+  // The page's own web storage, so what a page keeps outside the shell survives a reload there too.
+  storage: () => browserStore,
 };
 
 const absentShell = new Proxy({} as Shell, {

@@ -2,9 +2,9 @@
  * Permissions of the stand-in. Each permission's state is a host setting: granted, denied (refused for
  * good, the system no longer asks), or asked at request time: answered by a sheet a person or a browser
  * test presses ('ask'), or answered at once ('ask-grant', 'ask-refuse'). A grant lasts for the tab's life.
- * A permission without a setting asks.
+ * A permission without a setting asks. A name the phone does not know is never granted, and never asked.
  */
-import type { PermissionName, PermissionState } from '../shell';
+import type { AnyPermissionName, PermissionState } from '../shell';
 import type { HostSettings } from './services';
 
 const LABELS: Record<string, string> = {
@@ -21,18 +21,24 @@ const LABELS: Record<string, string> = {
 /** Sheet id of the permission question; button 0 grants, button 1 refuses. */
 export const PERMISSION_SHEET = 'permission';
 
-export function hasPermission(settings: HostSettings, names: PermissionName[]): PermissionState[] {
-  return (names ?? []).map((name) => ({ name, granted: settings.permissions[name] === 'granted' }));
+export function hasPermission(settings: HostSettings, names: AnyPermissionName[]): PermissionState[] {
+  return (names ?? []).map((name) => ({
+    name,
+    granted:
+      Object.hasOwn(LABELS, name) && settings.permissions[name as keyof typeof settings.permissions] === 'granted',
+  }));
 }
 
 export async function requestPermission(
   settings: HostSettings,
-  names: PermissionName[],
+  names: AnyPermissionName[],
   ask: (title: string, text: string) => Promise<boolean>,
   appName: string,
 ): Promise<{ list: PermissionState[]; never: boolean }> {
   const list = hasPermission(settings, names);
-  const toAsk = list.filter((p) => !p.granted && (settings.permissions[p.name] ?? 'ask') === 'ask').map((p) => p.name);
+  const stateOf = (name: AnyPermissionName) =>
+    Object.hasOwn(LABELS, name) ? (settings.permissions[name as keyof typeof settings.permissions] ?? 'ask') : 'denied';
+  const toAsk = list.filter((p) => !p.granted && stateOf(p.name) === 'ask').map((p) => p.name);
   let granted = false;
   if (toAsk.length > 0) {
     const labels = toAsk.map((n) => LABELS[n] ?? n).join('、');
@@ -41,9 +47,9 @@ export async function requestPermission(
   let never = false;
   for (const p of list) {
     if (p.granted) continue;
-    const state = settings.permissions[p.name] ?? 'ask';
+    const state = stateOf(p.name);
     if (state === 'ask-grant' || (state === 'ask' && granted)) {
-      settings.permissions[p.name] = 'granted';
+      settings.permissions[p.name as keyof typeof settings.permissions] = 'granted';
       p.granted = true;
     } else if (state === 'denied') {
       never = true;

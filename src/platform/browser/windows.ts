@@ -6,6 +6,12 @@
  *
  * Delivery to pages lives here too, since it follows the stack: app-wide events to every page, the
  * window-shown event to a window coming on top, the back key and swipe to the top window.
+ *
+ * Of the options of windows and frames the stand-in honours the name, page, page parameters, reload, rect,
+ * bounces, a window's `delay` and `bgColor`, and a frame's progress title and text. It ignores the rest: there
+ * are no animations, scroll bars are never drawn (`hScrollBarEnabled`), text can always be selected where the
+ * page allows it (`allowEdit`), pages keep the browser's zoom and over-scroll (`scaleEnabled`, `overScrollMode`),
+ * the pull-down header is always the stand-in's own (`defaultRefreshHeader`), and the progress look has no colour.
  */
 import type { FrameAttr, FrameRect, OpenFrameOptions, OpenWinOptions, PageParam, ShellEventName } from '../shell';
 import type { Dispatch } from './port';
@@ -232,6 +238,7 @@ export class WindowManager {
     const win = { name: options.name, node, frames: [], options: copyValue(options) } as unknown as WinRec;
     win.page = this.createPage(win, null, options.page, options.pageParam, options.bounces);
     this.placeWindowPage(win);
+    if (typeof options.bgColor === 'string') node.style.background = options.bgColor;
     node.append(win.page.iframe);
     this.layer.append(node);
     this.stack.push(win);

@@ -12,6 +12,7 @@ import type { PluginName } from '../plugins';
 import {
   installShell,
   type ActionSheetOptions,
+  type AnyPermissionName,
   type ButtonAnswer,
   type DialogOptions,
   type DownloadAnswer,
@@ -59,7 +60,7 @@ export interface FakeShellOptions {
   storage?: Record<string, unknown>;
   /** Initial shell preferences, raw text. */
   prefs?: Record<string, string>;
-  /** hasPermission answers by name; every permission not named is granted. */
+  /** hasPermission answers by name; every permission not named is granted (a name the phone does not know never is). */
   permissions?: Partial<Record<PermissionName, boolean>>;
   /** Frames listed as open in the window at start. */
   openFrames?: string[];
@@ -103,8 +104,20 @@ interface DialogEntry extends FakeDialog {
   answer: (index: number | 'left' | 'right', text?: string) => void;
 }
 
+/** The permission names the phone knows; any other name is never granted. */
+const KNOWN_PERMISSIONS: ReadonlySet<string> = new Set<PermissionName>([
+  'location',
+  'camera',
+  'photos',
+  'phone-call',
+  'storage',
+  'microphone',
+  'contacts',
+  'notification',
+]);
+
 export interface PermissionRequest {
-  names: PermissionName[];
+  names: AnyPermissionName[];
   code: number | undefined;
   state: 'pending' | 'answered';
 }
@@ -387,18 +400,19 @@ export class FakeShell implements Shell {
   }
 
   // ---- permissions and device
-  hasPermission(names: PermissionName[]): PermissionState[] {
+  hasPermission(names: AnyPermissionName[]): PermissionState[] {
     this.note('hasPermission', names);
-    return names.map((name) => ({ name, granted: this.permissionStates[name] ?? true }));
+    return names.map((name) => ({ name, granted: this.granted(name) }));
   }
-  requestPermission(names: PermissionName[], code?: number): Promise<{ list: PermissionState[]; never: boolean }> {
+  requestPermission(names: AnyPermissionName[], code?: number): Promise<{ list: PermissionState[]; never: boolean }> {
     this.note('requestPermission', names, code);
     const request: PermissionRequest = { names, code, state: 'pending' };
     this.permissionRequests.push(request);
     return new Promise((resolve) =>
       this.permissionAnswers.set(request, (granted) => {
-        for (const name of names) this.permissionStates[name] = granted;
-        resolve({ list: names.map((name) => ({ name, granted })), never: false });
+        for (const name of names)
+          if (KNOWN_PERMISSIONS.has(name)) this.permissionStates[name as PermissionName] = granted;
+        resolve({ list: names.map((name) => ({ name, granted: this.granted(name) })), never: false });
       }),
     );
   }
@@ -412,6 +426,10 @@ export class FakeShell implements Shell {
       : { ok: true, path: `fs://${options.sourceType}/${++this.pictureNo}.jpg`, size: 120000 };
     if (answer.ok) this.fileSizes.set(answer.path, answer.size);
     return Promise.resolve(answer);
+  }
+  /** Whether a permission is held: every known one unless the test says otherwise, an unknown name never. */
+  private granted(name: AnyPermissionName): boolean {
+    return KNOWN_PERMISSIONS.has(name) && (this.permissionStates[name as PermissionName] ?? true);
   }
   setStatusBarStyle(style: 'dark' | 'light'): void {
     this.note('setStatusBarStyle', style);
