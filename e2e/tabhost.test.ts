@@ -87,7 +87,7 @@ test('start chooses the home tab; the badge shows the cart kinds and hides when 
       [DARK, 'nav_04'],
     ]);
     const badge = root.locator('[data-tab="shopcart"] .van-badge');
-    await badge.filter({ hasText: /^3$/ }).waitFor();
+    await badge.filter({ hasText: /^6$/ }).waitFor();
     const home = await app.frame('root', 'home');
     const param = JSON.parse(await home.locator('[data-test="param"]').innerText());
     assert.ok(param.f > 50, `footer height handed to the tab: ${param.f}`);

@@ -122,7 +122,7 @@ describe('seed operations', () => {
 
   it('cart/queryCartGoodsKind counts the user’s cart rows', async () => {
     expect((await call('cart/queryCartGoodsKind', {}, { token: await signIn('13800000001') })).reply.data).toEqual({
-      goodsKind: 3,
+      goodsKind: 6,
     });
     expect((await call('cart/queryCartGoodsKind', {}, { token: await signIn('13800000002') })).reply.data).toEqual({
       goodsKind: 0,

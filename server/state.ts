@@ -7,7 +7,7 @@ import { seedAddresses } from './seed/addresses';
 import { seedCarts } from './seed/carts';
 import { seedCatalogue } from './seed/catalogue';
 import { seedCoupons, seedUserCoupons } from './seed/coupons';
-import { seedOrders } from './seed/orders';
+import { seedCoins, seedOrders } from './seed/orders';
 import { seedPublications } from './seed/publish';
 import { seedUsers } from './seed/users';
 import type { PendingSms } from './auth';
@@ -21,12 +21,27 @@ export interface Fault {
   times?: number;
 }
 
+/** Parameters `pay/pay` issued; the vendor's notice must bring them back unchanged. */
+export interface IssuedPayment {
+  orderNo: string;
+  /** 1 Alipay, 2 WeChat Pay. */
+  channel: number;
+  sign: string;
+}
+
 export interface Upload {
   type: string;
   data: Buffer;
 }
 
 export function createState(options: { log?: (line: string) => void } = {}) {
+  const catalogue = seedCatalogue();
+  const coupons = seedCoupons();
+  const userCoupons = seedUserCoupons();
+  const termsOf = (userCouponId: number) => {
+    const held = userCoupons.find((c) => c.couponId === userCouponId);
+    return coupons.find((c) => c.couponId === held?.definitionId) ?? null;
+  };
   return {
     /** Console of the back-end (silenced in tests). */
     log: options.log ?? ((line: string) => console.log(line)),
@@ -46,11 +61,15 @@ export function createState(options: { log?: (line: string) => void } = {}) {
     users: seedUsers(),
     carts: seedCarts(),
     // ---- each further area: one line, `field: seedArea(),`
-    catalogue: seedCatalogue(),
-    coupons: seedCoupons(),
-    userCoupons: seedUserCoupons(),
+    catalogue,
+    coupons,
+    userCoupons,
     addresses: seedAddresses(),
-    orders: seedOrders(),
+    orders: seedOrders(catalogue, termsOf),
+    /** account number -> coins on hand (coins an unpaid order holds are not on hand) */
+    coins: seedCoins(),
+    /** payment id (prepay id or trade number) -> the parameters issued for an order */
+    payments: new Map<string, IssuedPayment>(),
     publications: seedPublications(),
   };
 }

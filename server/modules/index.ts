@@ -2,6 +2,7 @@
 import './base';
 import './user';
 import './agreement';
+import './order';
 import './order_cancel';
 import './coupon';
 import './address';

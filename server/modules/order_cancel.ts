@@ -1,12 +1,16 @@
-/** Cancelling an order: the signed-in user's own order, while it is still open (status 10 to 50), is closed (50). */
+/**
+ * Cancelling an order: only the signed-in user's own unpaid order (status 10); it is closed (50) and gives back
+ * its stock, its coupon and its coins.
+ */
 import { fail, ok, op } from '../core';
+import { ownOrder, releaseOrder, UNPAID } from './order';
 
 op('order/cancelOrder', (ctx) => {
-  const orderNo = typeof ctx.body.orderNo === 'string' ? ctx.body.orderNo : '';
   // Someone else's order answers as a missing one: its number tells a stranger nothing.
-  const order = ctx.state.orders.find((o) => o.orderNo === orderNo && o.userId === ctx.userId);
+  const order = ownOrder(ctx);
   if (!order) return fail('订单不存在');
-  if (order.status < 10 || order.status > 50) return fail('该订单不能取消');
+  if (order.status !== UNPAID) return fail('该订单不能取消');
+  releaseOrder(ctx.state, order);
   order.status = 50;
   return ok(null, '订单已取消');
 });

@@ -59,6 +59,8 @@ export interface SpuRow {
   detail: string;
   specs: SpecRow[];
   skus: SkuRow[];
+  /** Taken off the shelf: it can no longer be put into the cart or ordered. */
+  offShelf?: boolean;
 }
 
 /** An activity of the home: `activityType` 1 is the banner; tab activities show in the home's tab bar. */
@@ -344,9 +346,14 @@ function seedSpus(categories: CategoryRow[]): SpuRow[] {
       detail: detailOf(draft, spuId, category?.categoryName ?? '', pictures),
       specs,
       skus,
+      // One goods item is off the shelf, so a cart row of it can be shown.
+      ...(spuId === OFF_SHELF_SPU ? { offShelf: true } : {}),
     };
   });
 }
+
+/** The goods item taken off the shelf; 13800000001 still has it in the cart. */
+export const OFF_SHELF_SPU = 58;
 
 // ---- activities, banner, hot words, favourites ----------------------------------------------------
 

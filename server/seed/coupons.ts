@@ -1,6 +1,7 @@
 /**
  * Sample coupons. The shop offers five to claim (each once per user); 13800000001 already holds the first one,
- * so it is no longer offered to that user. `param` is JSON text, as the client receives it.
+ * so it is no longer offered to that user. Three more are given out, never claimed: that user used them on
+ * sample orders. `param` is JSON text, as the client receives it.
  */
 export interface CouponRow {
   couponId: number;
@@ -28,6 +29,8 @@ export interface UserCouponRow {
   status: number;
   /** Validity as display text. */
   expireTime: string;
+  /** The order that holds it (unpaid) or used it (paid); a held coupon has status 2 until that order is cancelled. */
+  orderNo?: string | null;
 }
 
 export function seedCoupons(): CouponRow[] {
@@ -92,6 +95,26 @@ export function seedCoupons(): CouponRow[] {
       validDays: 3,
       receivable: false,
     },
+    {
+      couponId: 7,
+      couponName: '3元现金券',
+      couponDesc: '无门槛',
+      typeDesc: '老客回馈',
+      type: 3,
+      param: '{"cash":3}',
+      validDays: 30,
+      receivable: false,
+    },
+    {
+      couponId: 8,
+      couponName: '茶饮8.5折',
+      couponDesc: '满50元可用',
+      typeDesc: '限茶饮',
+      type: 2,
+      param: '{"threshold":50,"discount":8.5}',
+      validDays: 30,
+      receivable: false,
+    },
   ];
 }
 
@@ -99,5 +122,9 @@ export function seedUserCoupons(): UserCouponRow[] {
   return [
     { couponId: 101, definitionId: 1, userId: 100001, status: 1, expireTime: '2030-12-31' },
     { couponId: 102, definitionId: 6, userId: 100001, status: 3, expireTime: '2024-06-18' },
+    // Used on the sample orders …04, …03 and …05.
+    { couponId: 104, definitionId: 8, userId: 100001, status: 2, expireTime: '2024-06-30', orderNo: 'LQ202405010004' },
+    { couponId: 105, definitionId: 6, userId: 100001, status: 2, expireTime: '2024-06-30', orderNo: 'LQ202405010003' },
+    { couponId: 106, definitionId: 7, userId: 100001, status: 2, expireTime: '2024-06-30', orderNo: 'LQ202405010005' },
   ];
 }

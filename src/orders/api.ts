@@ -1,0 +1,84 @@
+/**
+ * The server operations of cart, checkout, payment, coupons and addresses, one function each; the pages decide
+ * what happens after a reply. Every call the user starts shows the loading overlay; quantity edits do not.
+ */
+import { call, type PagedList } from '../runtime/request';
+import type { Address, CartItem, Order, OrderChange, PayChannel, PayParams, UserCoupon } from './types';
+
+// ---- cart ------------------------------------------------------------------------------------------
+
+/** The cart's rows: page 1 only, the server's page size. */
+export function queryCart() {
+  return call<PagedList<CartItem>>('cart/pageQuery', { page: 1 }, { loading: true });
+}
+
+/** A row's new quantity; `goodsNumStr` goes out in the form the edit gave it (number or typed digits). */
+export function updateCartGoodsNum(cartId: number | string, goodsNumStr: number | string) {
+  return call('cart/updateCartGoodsNum', { cartId, goodsNumStr });
+}
+
+/** Deletes one row; its message is toasted whatever the code. */
+export function removeCartItem(cartId: number | string) {
+  return call('cart/removeItem', { cartIds: [cartId] }, { style: 'action', loading: true });
+}
+
+// ---- addresses -------------------------------------------------------------------------------------
+
+/** The user's addresses, all in one reply; the request helper repeats the token in the body. */
+export function queryAddresses() {
+  return call<Address[]>('address/queryAll', { page: 1 }, { loading: true });
+}
+
+/** What the address forms send. */
+export type AddressFields = Pick<
+  Address,
+  'receiveName' | 'receivePhone' | 'region' | 'detailAddress' | 'defaultAddress'
+>;
+
+export function addAddress(fields: AddressFields) {
+  return call('address/add', { ...fields }, { style: 'action', loading: true });
+}
+
+export function updateAddress(addressId: number | string, fields: AddressFields) {
+  return call('address/update', { ...fields, addressId }, { style: 'action', loading: true });
+}
+
+/** Its message is toasted whatever the code; on a refusal the list keeps its dialog open. */
+export function deleteAddresses(addressIds: (number | string)[]) {
+  return call('address/delete', { addressIds }, { style: 'action', loading: true });
+}
+
+// ---- coupons ---------------------------------------------------------------------------------------
+
+/** The coupons the user holds; `style` differs between my coupons and the coupon choice. */
+export function userCouponList(style: 'read' | 'unchecked') {
+  return call<UserCoupon[]>('coupon/userCouponList', {}, { style, loading: true });
+}
+
+/** Its message is toasted whatever the code. */
+export function deleteCoupon(couponId: number | string) {
+  return call('coupon/delete', { couponId }, { style: 'unchecked', toastMessage: true, loading: true });
+}
+
+// ---- orders ----------------------------------------------------------------------------------------
+
+/** A new order of cart rows; the server puts the default address on it. */
+export function createOrder(cartIds: unknown) {
+  return call<Order>('order/create', { cartIds }, { loading: true });
+}
+
+export function orderDetail(orderNo: unknown) {
+  return call<Order>('order/orderDetail', { orderNo }, { loading: true });
+}
+
+/** One change of an unpaid order; the reply is the whole recomputed order. */
+export function updateOrder(orderNo: string, change: OrderChange) {
+  return call<Order>('order/update', { orderNo, ...change }, { loading: true });
+}
+
+// ---- payment ---------------------------------------------------------------------------------------
+
+/** The channel's signed parameters for the order. */
+export function payOrder(orderNo: string, payChannel: PayChannel) {
+  return call<PayParams>('pay/pay', { orderNo, payChannel }, { loading: true });
+}
