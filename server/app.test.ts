@@ -217,6 +217,12 @@ describe('files and dev routes', () => {
     expect((await fetch(`${server.url}seed/nothing/1.svg`)).status).toBe(404);
   });
 
+  it('__dev/forget-logins refuses every token issued before it', async () => {
+    const token = await signIn('13800000001');
+    await dev('forget-logins', {});
+    expect((await call('user/queryOne', {}, { token })).reply).toEqual({ code: 401, message: '请先登录', data: null });
+  });
+
   it('__dev/sms tells the last code sent to a phone', async () => {
     const { sendSms } = await import('./auth');
     const code = sendSms(server.state, '13800000009');

@@ -210,6 +210,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (refused) return sendJson(res, 409, { error: refused });
         return sendJson(res, 200, { ok: true });
       }
+      case 'forget-logins':
+        // As after a restart of a server that keeps sign-ins in memory: every token stored on a phone is refused.
+        state.tokens.clear();
+        return sendJson(res, 200, { ok: true });
       default:
         return sendJson(res, 404, { error: 'unknown dev route' });
     }

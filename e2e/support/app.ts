@@ -56,6 +56,8 @@ export interface App {
   back(): Promise<void>;
   fault(op: string, spec: FaultSpec): Promise<void>;
   resetFaults(): Promise<void>;
+  /** The back-end forgets every sign-in, as after a restart: every stored token is refused from now on. */
+  forgetLogins(): Promise<void>;
   smsCode(phone: string): Promise<string | null>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -199,6 +201,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       back: () => page.keyboard.press('Escape'),
       fault: (op, spec) => postJson(`${server.url}__dev/fault`, { op, ...spec }),
       resetFaults: () => postJson(`${server.url}__dev/reset-faults`, {}),
+      forgetLogins: () => postJson(`${server.url}__dev/forget-logins`, {}),
       async smsCode(phone) {
         const response = await fetch(`${server.url}__dev/sms?${new URLSearchParams({ phone })}`);
         if (!response.ok) return null;

@@ -25,8 +25,11 @@ describe('login start', () => {
     expect(fake.frames).toEqual([{ name: 'tc', page: 'tc', rect: { x: 0, y: 0, w: 375, h: 812 }, bounces: false }]);
   });
 
-  it('opens no window without a stored token', async () => {
-    const { fake } = await open();
+  it.each([
+    ['no stored token', {}],
+    ['a stored token that is no text', { token: 42, userid: 42 }],
+  ])('opens no window with %s', async (_name, storage) => {
+    const { fake } = await open({ storage });
     expect(fake.windows).toEqual([]);
     expect(fake.frames.map((f) => f.name)).toEqual(['tc']);
   });

@@ -1,6 +1,7 @@
 /** The login screen's behaviour: its start, the login and the quit dialog. */
 import { useShell } from '../platform/shell';
 import { pageKit } from '../runtime/pageKit';
+import { storedToken } from '../runtime/request';
 import type { TapHold } from '../runtime/tapGuard';
 import { login as sendLogin } from './api';
 import { enterMall, passes, wxOffered } from './signin';
@@ -12,7 +13,7 @@ import { CODE_MODE, RegisterType, type Check, type LoginMode } from './types';
  */
 export function startLogin(showWx: () => void): void {
   const shell = useShell();
-  if (pageKit.getStorage('token')) shell.openWin({ name: 'root', page: 'index' });
+  if (storedToken()) shell.openWin({ name: 'root', page: 'index' });
   void wxOffered().then((offered) => {
     if (offered) showWx();
   });

@@ -5,6 +5,7 @@
 import { ref } from 'vue';
 import { useShell } from '../platform/shell';
 import { pageKit } from '../runtime/pageKit';
+import { storedToken } from '../runtime/request';
 
 /** What the city label shows until the location helper writes the located city. */
 export const DEFAULT_CITY = '北京';
@@ -19,7 +20,7 @@ export function useHome() {
     const footer = Number(shell.pageParam.f) || 0;
     shell.addEventListener('homeUpdate', locate);
     shell.addEventListener('getCity', locate);
-    if (pageKit.getStorage('token')) locate();
+    if (storedToken()) locate();
     shell.openFrame({
       name: 'home_frame',
       page: 'home_frame',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanupFake, createFakeShell, flush, type FakeShellOptions } from '../platform/fake';
 import type { PermissionName } from '../platform/shell';
 import { pageKit } from './pageKit';
+import { call } from './request';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -228,6 +229,21 @@ describe('the token hook', () => {
     pageKit.token();
     expect(fake.windows).toHaveLength(1);
   });
+});
+
+describe('a corrupt stored token', () => {
+  // raw text under `token`: what is not a non-empty text counts as no token
+  it.each(['42', '{}', '[]', 'null', 'true', '""', '"   "', '{"token":"abc"}'])(
+    '%s counts as none: the hook opens login and no request carries it',
+    (raw) => {
+      const fake = createFakeShell();
+      fake.storage.setItem('token', raw);
+      pageKit.token();
+      expect(fake.windows).toEqual([{ name: 'login', page: 'login' }]);
+      void call('cart/queryCartGoodsKind');
+      expect(fake.lastRequest('cart/queryCartGoodsKind').headers.token).toBeUndefined();
+    },
+  );
 });
 
 describe('the confirm dialog', () => {

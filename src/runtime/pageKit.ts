@@ -5,7 +5,7 @@
 import Big from 'big.js';
 import dialogIcon from '../assets/icons/dialog_icon.png';
 import { useShell, type PermissionName } from '../platform/shell';
-import { call } from './request';
+import { call, storedToken } from './request';
 import { settings } from './settings';
 
 /** The placeholder extra of the app's refresh signals. */
@@ -152,9 +152,10 @@ export const pageKit = {
   /**
    * Login check the mall tab host calls each time it is shown: no stored token opens the window `login`.
    * It reads storage only, so it cannot loop with the login window, which reopens `root` once a token is stored.
+   * A token the server refused is no longer stored by then (the request helper forgot it).
    */
   token(): void {
-    if (!pageKit.getStorage('token')) useShell().openWin({ name: 'login', page: 'login' });
+    if (!storedToken()) useShell().openWin({ name: 'login', page: 'login' });
   },
   /**
    * Cancels an unpaid order after "确定取消订单？"; `fromList` false when called from the order details.

@@ -218,3 +218,42 @@ describe('picture upload', () => {
     expect(fake.openFrames()).not.toContain('loading');
   });
 });
+
+describe('a refused login token', () => {
+  // reply code, token and userid forgotten?
+  const codes: [unknown, boolean][] = [
+    [0, false],
+    [1, false],
+    [401, true],
+    [500, false],
+    ['401', true],
+  ];
+
+  it.each(codes)('a reply of code %j forgets token and userid: %s; every other key stays', async (code, forgets) => {
+    for (const style of ['read', 'action', 'unchecked', 'silent'] as const) {
+      const fake = createFakeShell({ storage: { token: TOKEN, userid: TOKEN, userinfo: { userId: 3 }, city: '杭州' } });
+      const answer = call('cart/add', {}, { style });
+      fake.replyRaw('cart/add', { code, message: '请先登录', data: null });
+      await answer;
+      expect([fake.stored('token'), fake.stored('userid')]).toEqual(forgets ? [null, null] : [TOKEN, TOKEN]);
+      expect([fake.stored('userinfo'), fake.stored('city')]).toEqual([{ userId: 3 }, '杭州']);
+    }
+  });
+
+  it('a picture upload refused the same way forgets them too', async () => {
+    const fake = signedIn();
+    const url = uploadPicture('/tmp/a.jpg');
+    fake.replyRaw('file/upload', { code: 401, message: '请先登录', data: null });
+    expect(await url).toBeNull();
+    expect(fake.stored('token')).toBeNull();
+  });
+
+  it('a token stored by a login while the refused request was on its way stays', async () => {
+    const fake = signedIn();
+    const answer = call('cart/queryCartGoodsKind');
+    fake.storage.setItem('token', JSON.stringify('new-login'));
+    fake.replyRaw('cart/queryCartGoodsKind', { code: 401, message: '请先登录', data: null });
+    await answer;
+    expect(fake.stored('token')).toBe('new-login');
+  });
+});

@@ -7,6 +7,7 @@
  */
 import { useShell, type HttpAnswer, type HttpRequest } from '../platform/shell';
 import { pageKit } from './pageKit';
+import { settings } from './settings';
 
 /** Every reply of the server. */
 export interface Envelope<T = unknown> {
@@ -97,6 +98,27 @@ function storedText(key: string): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/**
+ * The stored login token, or '' when there is none. The login stores a non-empty text; anything else found under
+ * `token` (a number, an object, blanks) is no token and counts as none everywhere: the header, the login check.
+ */
+export function storedToken(): string {
+  const value: unknown = pageKit.getStorage('token');
+  return typeof value === 'string' && value.trim() !== '' ? value : '';
+}
+
+/**
+ * A reply with the server's not-signed-in code means the token sent is unknown to it (expired, forgotten by a
+ * restart, corrupt): it is forgotten with its copy under `userid`, so the tab host's next login check opens the
+ * login window instead of every action answering "请先登录" for good. Only a token still stored as it was sent is
+ * removed: one stored by a login meanwhile is new and stays. Nothing else in storage is touched.
+ */
+function forgetRefusedToken(env: Envelope | null, sentToken: string): void {
+  if (env?.code !== settings.notSignedInCode || storedToken() !== sentToken) return;
+  pageKit.rmStorage('token');
+  pageKit.rmStorage('userid');
+}
+
 /** The envelope in a reply body, or null when the body is not one (an HTML page, a bare value, a code that is no number). */
 export function readEnvelope(body: unknown): Envelope | null {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
@@ -110,8 +132,11 @@ export function readEnvelope(body: unknown): Envelope | null {
   return { code, message, data: raw.data ?? null };
 }
 
-function envelopeOf(answer: HttpAnswer): Envelope | null {
-  return answer.ok ? readEnvelope(answer.body) : null;
+/** The reply's envelope; a refused token is forgotten here, whatever the caller's handling style. */
+function envelopeOf(answer: HttpAnswer, sentToken: string): Envelope | null {
+  const env = answer.ok ? readEnvelope(answer.body) : null;
+  forgetRefusedToken(env, sentToken);
+  return env;
 }
 
 /** A message from the server, shown as it came; an empty one is not worth an empty toast. */
@@ -153,7 +178,7 @@ export function buildRequest(op: string, fields: Record<string, unknown> = {}, o
   const method = GET_OPS.has(op) ? 'get' : 'post';
   const headers: Record<string, string> = {};
   if (method === 'post') headers['Content-Type'] = 'application/json;charset=utf-8';
-  const token = storedText('token');
+  const token = storedToken();
   // No stored token: the header is left out rather than sent empty.
   if (token && !options.noToken && !NO_TOKEN_OPS.has(op)) headers.token = token;
   const request: HttpRequest = { url: pageKit.baseUrl + op, method, headers };
@@ -182,16 +207,17 @@ export function call<T = unknown>(
   const shell = useShell();
   if (options.loading) pageKit.openloading();
   const request = buildRequest(op, fields, options);
+  const sentToken = storedToken();
   return shell.http(request).then((answer) => {
     if (options.loading) pageKit.closeloading();
     options.onEnd?.();
-    return handle<T>(op, envelopeOf(answer), options);
+    return handle<T>(op, envelopeOf(answer, sentToken), options);
   });
 }
 
 /** One `file/upload` request for a local picture; resolves the envelope check's result without showing anything. */
 function sendPicture(path: string): Promise<{ url: string } | { failure: string }> {
-  const token = storedText('token');
+  const token = storedToken();
   const request: HttpRequest = {
     url: pageKit.baseUrl + 'file/upload',
     method: 'post',
@@ -201,7 +227,7 @@ function sendPicture(path: string): Promise<{ url: string } | { failure: string 
   return useShell()
     .http(request)
     .then((answer) => {
-      const env = envelopeOf(answer);
+      const env = envelopeOf(answer, token);
       logReply('file/upload', env);
       if (!env) return { failure: NETWORK_ERROR };
       if (env.code !== 0) return { failure: env.message };

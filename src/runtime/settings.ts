@@ -16,4 +16,6 @@ export const settings = {
   chatAgentId: config.settings.chatAgentId,
   /** The web page a shared goods card links to. */
   shareLink: config.settings.shareLink,
+  /** The reply code of a login token the server does not know (expired, forgotten by a restart, corrupt). */
+  notSignedInCode: config.settings.notSignedInCode,
 };

@@ -13,6 +13,7 @@ const good: Env = {
   VITE_CHAT_APP_KEY: '0123456789abcdef0123456789abcdef',
   VITE_CHAT_AGENT_ID: '10001',
   VITE_SHARE_LINK: 'https://example.invalid/share/app.html',
+  VITE_NOT_SIGNED_IN_CODE: '401',
   MODE: 'test',
   DEV: true,
 };
@@ -46,6 +47,7 @@ describe('loadConfig', () => {
 
   it('is what the committed development settings give', () => {
     expect(config.settings.baseUrl).toBe('/api/');
+    expect(config.settings.notSignedInCode).toBe(401);
     expect(config.app.entry).toEqual({ window: 'root', page: 'index' });
   });
 
@@ -73,6 +75,9 @@ describe('loadConfig', () => {
     ['VITE_WX_UNIVERSAL_LINK', 'http://example.invalid/app/'],
     ['VITE_ALIPAY_SCHEME', 'lanqi mall'],
     ['VITE_CHAT_AGENT_ID', '   '],
+    // the code of a refused token: never 0, which is every success
+    ['VITE_NOT_SIGNED_IN_CODE', '0'],
+    ['VITE_NOT_SIGNED_IN_CODE', '40x'],
   ])('refuses %s = %j', (setting, value) => {
     expect(problemsOf({ ...good, [setting]: value })).toEqual([setting]);
   });

@@ -93,6 +93,8 @@ export interface ShellConfig {
     chatAppKey: string;
     chatAgentId: string;
     shareLink: string;
+    /** The reply `code` by which the server says the request's login token is unknown to it. */
+    notSignedInCode: number;
   };
 }
 
@@ -140,6 +142,7 @@ const checks: Record<string, Check> = {
     expected: 'the agent id: letters, digits, "-" or "_"',
   },
   VITE_SHARE_LINK: { test: (v) => isUrl(v, ['http:', 'https:']), expected: 'an http or https address' },
+  VITE_NOT_SIGNED_IN_CODE: { test: (v) => /^[1-9][0-9]*$/.test(v), expected: 'the reply code of a refused login token: a positive whole number' },
 };
 
 /** Checks the build settings and builds the configuration; throws a ConfigError naming every bad setting. */
@@ -233,6 +236,7 @@ export function loadConfig(env: Env): ShellConfig {
       chatAppKey: s.VITE_CHAT_APP_KEY,
       chatAgentId: s.VITE_CHAT_AGENT_ID,
       shareLink: s.VITE_SHARE_LINK,
+      notSignedInCode: Number(s.VITE_NOT_SIGNED_IN_CODE),
     },
   };
 }
