@@ -26,9 +26,12 @@ const crossImportRules = subsystems.map((own) => ({
             // Any depth of "../" followed by another subsystem's folder (board folders also by their short name).
             regex: `^(\\.\\./)+(${subsystems
               .filter((other) => other !== own)
-              .flatMap((other) => (other.startsWith('board/') && own.startsWith('board/') ? [other, other.slice(6)] : [other]))
+              .flatMap((other) =>
+                other.startsWith('board/') && own.startsWith('board/') ? [other, other.slice(6)] : [other],
+              )
               .join('|')})(/|$)`,
-            message: 'Pages meet only through page parameters, events and storage; import the runtime, the shell contract or your own subsystem.',
+            message:
+              'Pages meet only through page parameters, events and storage; import the runtime, the shell contract or your own subsystem.',
           },
           {
             group: STAND_INS,
@@ -74,9 +77,15 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '^(\\.\\./)+(account|catalogue|orders|board)(/|$)', message: 'The runtime depends on no subsystem.' },
+            {
+              regex: '^(\\.\\./)+(account|catalogue|orders|board)(/|$)',
+              message: 'The runtime depends on no subsystem.',
+            },
             { regex: '^(\\.\\./)+shell/(?!config$)', message: 'The runtime may read the shell configuration only.' },
-            { group: STAND_INS, message: 'The runtime sees only the shell contract, never a stand-in or the back-end.' },
+            {
+              group: STAND_INS,
+              message: 'The runtime sees only the shell contract, never a stand-in or the back-end.',
+            },
           ],
         },
       ],
@@ -94,9 +103,12 @@ export default tseslint.config(
           patterns: [
             {
               regex: '^(\\.\\./)+(account|catalogue|orders|shell|browse|publish|board/browse|board/publish)(/|$)',
-              message: 'The board\'s shared code depends on neither half of the board nor any other subsystem.',
+              message: "The board's shared code depends on neither half of the board nor any other subsystem.",
             },
-            { group: STAND_INS, message: 'Shared board code sees only the shell contract, never a stand-in or the back-end.' },
+            {
+              group: STAND_INS,
+              message: 'Shared board code sees only the shell contract, never a stand-in or the back-end.',
+            },
           ],
         },
       ],
@@ -110,9 +122,10 @@ export default tseslint.config(
     },
   },
   {
-    // Server calls go through the request convention; the shell's raw HTTP client is the request helper's alone.
+    // Server calls go through the request convention; the shell's raw HTTP client is the request helpers' alone
+    // (the helper object's signed requests in ajax.ts follow a convention of their own).
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/runtime/request.ts', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/runtime/request.ts', 'src/runtime/ajax.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -3,6 +3,7 @@
  * defaults over the shell: utilities, windows and dialogs, permissions and pictures, the signed request helper
  * and the update checks. Pages import it; there is no global.
  */
+import { ajax } from './ajax';
 import { media } from './T.media';
 import { util } from './T.util';
 import { windows } from './T.windows';
@@ -13,4 +14,5 @@ export const T = {
   ...util,
   ...windows,
   ...media,
+  ajax,
 };

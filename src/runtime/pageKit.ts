@@ -4,11 +4,10 @@
  */
 import Big from 'big.js';
 import dialogIcon from '../assets/icons/dialog_icon.png';
-import { useShell, type PermissionName } from '../platform/shell';
+import { hasShell, useShell, type PermissionName } from '../platform/shell';
 import { call, storedToken } from './request';
 import { settings } from './settings';
 
-/** The placeholder extra of the app's refresh signals. */
 /** The extra of refresh signals: they carry no data, only this placeholder. */
 export const PLACEHOLDER = { key1: 'value1' } as const;
 
@@ -30,10 +29,24 @@ const CONFIRM_STYLES = {
   right: { marginB: 20, marginL: 14, w: 130, h: 35, corner: 5, bg: '#1aad19', color: '#ffffff', size: 14 },
 };
 
+/** Empties the signed request helper's response cache (table `cacheInfo`), when the database is there. */
+function clearResponseCache(): void {
+  const db = useShell().require('db');
+  if (!db?.openDatabase({ name: RESPONSE_CACHE.database }).status) return;
+  db.executeSql({ name: RESPONSE_CACHE.database, sql: RESPONSE_CACHE.createTable });
+  db.executeSql({ name: RESPONSE_CACHE.database, sql: 'DELETE FROM cacheInfo' });
+}
+
 /** Sends `getCity` a while after a permission was granted, so the home tab locates the user again. */
 function getCityLater(): void {
   setTimeout(() => useShell().sendEvent('getCity', { ...PLACEHOLDER }), 1000);
 }
+
+/** Where the signed request helper keeps its replies: one table of five text columns. */
+export const RESPONSE_CACHE = {
+  database: 'MYDATABASE',
+  createTable: 'CREATE TABLE IF NOT EXISTS cacheInfo (id TEXT, type TEXT, area TEXT, time TEXT, data TEXT)',
+} as const;
 
 export const pageKit = {
   /** The server's base URL, ends with "/". */
@@ -55,8 +68,13 @@ export const pageKit = {
   rmStorage(key: string): void {
     useShell().storage.removeItem(key);
   },
+  /**
+   * Removes every key, and every reply the signed request helper keeps in its response cache, so a later user of
+   * the device is never shown the last user's data.
+   */
   clearStorage(): void {
     useShell().storage.clear();
+    if (hasShell()) clearResponseCache();
   },
   /** Brief toast at the bottom (the shell's default place and 2000 ms). */
   toast(msg: string, options?: { location?: 'top' | 'middle' | 'bottom'; duration?: number }): void {
@@ -136,6 +154,21 @@ export const pageKit = {
         });
       });
     });
+  },
+  /** The value a JSON text holds; undefined when the text is no JSON. */
+  strToJson(text: string): any {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  },
+  jsonToStr(value: unknown): string {
+    return JSON.stringify(value);
+  },
+  /** The text with every white-space character removed, also inside words. */
+  trimAll(text: string): string {
+    return String(text).replace(/\s/g, '');
   },
   /** Exact decimal sum of numbers or numeric texts (NaN when either is not a number). */
   accAdd(a: number | string, b: number | string): number {

@@ -18,4 +18,8 @@ export const settings = {
   shareLink: config.settings.shareLink,
   /** The reply code of a login token the server does not know (expired, forgotten by a restart, corrupt). */
   notSignedInCode: config.settings.notSignedInCode,
+  /** Signed requests (T.ajax): the HMAC key, the client identifier and the site's area id. */
+  signingKey: config.settings.signingKey,
+  signingClientId: config.settings.signingClientId,
+  areaId: config.settings.areaId,
 };

@@ -14,6 +14,9 @@ const good: Env = {
   VITE_CHAT_AGENT_ID: '10001',
   VITE_SHARE_LINK: 'https://example.invalid/share/app.html',
   VITE_NOT_SIGNED_IN_CODE: '401',
+  VITE_SIGNING_KEY: '5f1c0a9e7b3d42c8a6e0f1b2c3d4e5f6',
+  VITE_SIGNING_CLIENT_ID: '0f9e8d7c6b5a49382716051a2b3c4d5e',
+  VITE_AREA_ID: '1',
   MODE: 'test',
   DEV: true,
 };
@@ -78,6 +81,11 @@ describe('loadConfig', () => {
     // the code of a refused token: never 0, which is every success
     ['VITE_NOT_SIGNED_IN_CODE', '0'],
     ['VITE_NOT_SIGNED_IN_CODE', '40x'],
+    // signed requests: key and client identifier of 32 lowercase hexadecimal digits
+    ['VITE_SIGNING_KEY', '5F1C0A9E7B3D42C8A6E0F1B2C3D4E5F6'],
+    ['VITE_SIGNING_KEY', '5f1c0a9e7b3d42c8a6e0f1b2c3d4e5f'],
+    ['VITE_SIGNING_CLIENT_ID', '0f9e8d7c6b5a49382716051a2b3c4d5g'],
+    ['VITE_AREA_ID', 'site-1'],
   ])('refuses %s = %j', (setting, value) => {
     expect(problemsOf({ ...good, [setting]: value })).toEqual([setting]);
   });

@@ -95,6 +95,15 @@ export interface ShellConfig {
     shareLink: string;
     /** The reply `code` by which the server says the request's login token is unknown to it. */
     notSignedInCode: number;
+    /**
+     * Signed requests of the helper object T: the HMAC key (its 32 characters as they stand), the client
+     * identifier sent beside the signature, and the site's area id. The key ships inside the app, so anyone
+     * holding the app can sign: the signature only tells the server which build sent a request, and the server
+     * must never take it for authentication.
+     */
+    signingKey: string;
+    signingClientId: string;
+    areaId: string;
   };
 }
 
@@ -142,7 +151,13 @@ const checks: Record<string, Check> = {
     expected: 'the agent id: letters, digits, "-" or "_"',
   },
   VITE_SHARE_LINK: { test: (v) => isUrl(v, ['http:', 'https:']), expected: 'an http or https address' },
-  VITE_NOT_SIGNED_IN_CODE: { test: (v) => /^[1-9][0-9]*$/.test(v), expected: 'the reply code of a refused login token: a positive whole number' },
+  VITE_NOT_SIGNED_IN_CODE: {
+    test: (v) => /^[1-9][0-9]*$/.test(v),
+    expected: 'the reply code of a refused login token: a positive whole number',
+  },
+  VITE_SIGNING_KEY: { test: (v) => /^[0-9a-f]{32}$/.test(v), expected: '32 lowercase hexadecimal digits' },
+  VITE_SIGNING_CLIENT_ID: { test: (v) => /^[0-9a-f]{32}$/.test(v), expected: '32 lowercase hexadecimal digits' },
+  VITE_AREA_ID: { test: (v) => /^[0-9]+$/.test(v), expected: "the site's area id: digits" },
 };
 
 /** Checks the build settings and builds the configuration; throws a ConfigError naming every bad setting. */
@@ -237,6 +252,9 @@ export function loadConfig(env: Env): ShellConfig {
       chatAgentId: s.VITE_CHAT_AGENT_ID,
       shareLink: s.VITE_SHARE_LINK,
       notSignedInCode: Number(s.VITE_NOT_SIGNED_IN_CODE),
+      signingKey: s.VITE_SIGNING_KEY,
+      signingClientId: s.VITE_SIGNING_CLIENT_ID,
+      areaId: s.VITE_AREA_ID,
     },
   };
 }
