@@ -8,12 +8,11 @@ import { goodsKeFu, unreadBadge } from '../runtime/keFu';
 import { NETWORK_ERROR } from '../runtime/request';
 import { pageKit, PLACEHOLDER } from '../runtime/pageKit';
 import { cartKinds } from '../runtime/cart';
+import { MALL_SHARE, shareToWeChat } from '../runtime/share';
 import { T } from '../runtime/T';
 import { useTapGuard } from '../runtime/tapGuard';
 import { querySpuDetail, toggleCollect } from './api';
-import { share as shareGoods } from './goodsinfo.share';
 import type { SkuPanelParam, SpuDetail } from './types';
-
 
 /** What the window keeps of the details for the favourite toggle, the share and the SKU panel. */
 interface Kept {
@@ -103,7 +102,8 @@ export function useGoodsInfo() {
   }
 
   function share(): void {
-    if (kept.value) shareGoods(kept.value);
+    const goods = kept.value;
+    if (goods) shareToWeChat({ picture: goods.image, title: goods.name, description: goods.shareText }, MALL_SHARE);
   }
 
   /** Back to the mall tab host on its cart tab; this window stays open beneath. */

@@ -170,6 +170,10 @@ export interface DownloadOptions {
   /** Called with 0..100 while the file arrives. */
   onProgress?: (percent: number) => void;
   tag?: string;
+  /** The shell may answer from its download cache. */
+  cache?: boolean;
+  /** A broken download may be resumed where it stopped. */
+  allowResume?: boolean;
 }
 
 export type DownloadAnswer =

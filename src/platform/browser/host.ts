@@ -221,6 +221,8 @@ function portFor(rec: PageRec): PagePort {
 
     http: (request) => http.request(request, rec.ended.signal),
     download(options) {
+      const { url, savePath, tag, cache, allowResume } = options;
+      record('download', { url, savePath, tag, cache, allowResume });
       const onProgress = (percent: number): void => {
         if (alive()) options.onProgress?.(percent);
       };

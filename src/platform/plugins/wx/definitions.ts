@@ -8,7 +8,7 @@ export interface WxPlugin {
     scene: 'session' | 'timeline' | 'favorite';
     title: string;
     description: string;
-    /** Local path of the thumbnail in the app's file area. */
+    /** The thumbnail: a local path in the app's file area, or an http(s) address WeChat fetches itself. */
     thumb: string;
     contentUrl: string;
   }): Promise<{ status: boolean; err?: number }>;
