@@ -4,6 +4,7 @@
  * `State` is inferred from it, so the field's type comes along.
  */
 import { seedAddresses } from './seed/addresses';
+import { seedBoardRelations } from './seed/board_relations';
 import { seedCarts } from './seed/carts';
 import { seedCatalogue } from './seed/catalogue';
 import { seedCoupons, seedUserCoupons } from './seed/coupons';
@@ -71,6 +72,7 @@ export function createState(options: { log?: (line: string) => void } = {}) {
     /** payment id (prepay id or trade number) -> the parameters issued for an order */
     payments: new Map<string, IssuedPayment>(),
     publications: seedPublications(),
+    boardRelations: seedBoardRelations(),
   };
 }
 

@@ -47,7 +47,10 @@ describe('verification codes', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 6 * 60 * 1000);
     try {
-      expect(await call('user/login', { phone: '13800000003', registerType: 2, word: code })).toMatchObject({ code: 1, message: '验证码错误或已过期' });
+      expect(await call('user/login', { phone: '13800000003', registerType: 2, word: code })).toMatchObject({
+        code: 1,
+        message: '验证码错误或已过期',
+      });
     } finally {
       vi.useRealTimers();
     }
@@ -77,7 +80,10 @@ describe('user/login', () => {
 
   it('refuses a code login of a phone nobody registered', async () => {
     const code = await smsCode('13899990000');
-    expect(await call('user/login', { phone: '13899990000', registerType: 2, word: code })).toMatchObject({ code: 1, message: '该手机号未注册，请先注册' });
+    expect(await call('user/login', { phone: '13899990000', registerType: 2, word: code })).toMatchObject({
+      code: 1,
+      message: '该手机号未注册，请先注册',
+    });
   });
 
   it('refuses an unknown login type', async () => {
@@ -115,7 +121,10 @@ describe('registration and the first password', () => {
     // The account number alone cannot set a password.
     expect((await call('user/setPassword', { userId: account.userId, password: 'abc12345' })).code).toBe(1);
     // A password that breaks the rule is refused and the ticket stays good.
-    expect(await call('user/setPassword', { userId: ticket, password: 'abc' })).toMatchObject({ code: 1, message: '密码长度8~32位，须包含数字、字母、符号至少2种或以上元素' });
+    expect(await call('user/setPassword', { userId: ticket, password: 'abc' })).toMatchObject({
+      code: 1,
+      message: '密码长度8~32位，须包含数字、字母、符号至少2种或以上元素',
+    });
     expect(await call('user/setPassword', { userId: ticket, password: 'abc12345' })).toMatchObject({ code: 0 });
     expect((await call('user/setPassword', { userId: ticket, password: 'zzz12345' })).code).toBe(1);
 
@@ -128,7 +137,10 @@ describe('registration and the first password', () => {
     ['a wrong code', '13911110002', false, '验证码错误或已过期'],
   ])('refuses %s', async (_name, phone, rightCode, message) => {
     const code = await smsCode(phone);
-    expect(await call('user/register', { phone, code: rightCode ? code : 'x' + code })).toMatchObject({ code: 1, message });
+    expect(await call('user/register', { phone, code: rightCode ? code : 'x' + code })).toMatchObject({
+      code: 1,
+      message,
+    });
   });
 
   it.each([
@@ -152,7 +164,10 @@ describe('user/resetPassword', () => {
     const before = (await call('user/login', { phone, registerType: 1, word: SEED_PASSWORD })).data;
     const code = await smsCode(phone);
     expect((await call('user/resetPassword', { phone, password: 'short', code })).code).toBe(1);
-    expect(await call('user/resetPassword', { phone, password: 'newpass123', code })).toMatchObject({ code: 0, message: '密码修改成功' });
+    expect(await call('user/resetPassword', { phone, password: 'newpass123', code })).toMatchObject({
+      code: 0,
+      message: '密码修改成功',
+    });
     expect((await userOf(before)).code).not.toBe(0);
     expect((await call('user/login', { phone, registerType: 1, word: 'newpass123' })).code).toBe(0);
     expect((await call('user/login', { phone, registerType: 1, word: SEED_PASSWORD })).code).toBe(1);
@@ -160,17 +175,26 @@ describe('user/resetPassword', () => {
 
   it('refuses an unknown phone and a wrong code', async () => {
     const code = await smsCode('13899998888');
-    expect(await call('user/resetPassword', { phone: '13899998888', password: 'newpass123', code })).toMatchObject({ code: 1, message: '该手机号未注册' });
+    expect(await call('user/resetPassword', { phone: '13899998888', password: 'newpass123', code })).toMatchObject({
+      code: 1,
+      message: '该手机号未注册',
+    });
     await smsCode('13800000004');
-    expect(await call('user/resetPassword', { phone: '13800000004', password: 'newpass123', code: '000000x' })).toMatchObject({ code: 1, message: '验证码错误或已过期' });
+    expect(
+      await call('user/resetPassword', { phone: '13800000004', password: 'newpass123', code: '000000x' }),
+    ).toMatchObject({ code: 1, message: '验证码错误或已过期' });
   });
 
   it("with a token: only the account's own phone, and this sign-in stays", async () => {
     const token = (await call('user/login', { phone: '13800000002', registerType: 1, word: SEED_PASSWORD })).data;
     const other = await smsCode('13800000001');
-    expect(await call('user/resetPassword', { phone: '13800000001', password: 'newpass123', code: other }, token)).toMatchObject({ code: 1, message: '手机号与账号不符' });
+    expect(
+      await call('user/resetPassword', { phone: '13800000001', password: 'newpass123', code: other }, token),
+    ).toMatchObject({ code: 1, message: '手机号与账号不符' });
     const own = await smsCode('13800000002');
-    expect((await call('user/resetPassword', { phone: '13800000002', password: 'newpass123', code: own }, token)).code).toBe(0);
+    expect(
+      (await call('user/resetPassword', { phone: '13800000002', password: 'newpass123', code: own }, token)).code,
+    ).toBe(0);
     expect((await userOf(token)).code).toBe(0);
   });
 });
@@ -188,26 +212,41 @@ describe('the bound phone', () => {
   it('binds a phone to the account without one, then changes it', async () => {
     const token = await signIn('WXBIND');
     const taken = await smsCode('13800000001');
-    expect(await call('user/bindPhone', { phone: '13800000001', code: taken }, token)).toMatchObject({ code: 1, message: '该手机号已被其他账号绑定' });
+    expect(await call('user/bindPhone', { phone: '13800000001', code: taken }, token)).toMatchObject({
+      code: 1,
+      message: '该手机号已被其他账号绑定',
+    });
     expect((await call('user/bindPhone', { phone: '13922220001', code: 'nope' }, token)).code).toBe(1);
 
     const code = await smsCode('13922220001');
-    expect(await call('user/bindPhone', { phone: '13922220001', code }, token)).toMatchObject({ code: 0, message: '手机号绑定成功' });
+    expect(await call('user/bindPhone', { phone: '13922220001', code }, token)).toMatchObject({
+      code: 0,
+      message: '手机号绑定成功',
+    });
     expect((await userOf(token)).data.userPhone).toBe('13922220001');
-    expect(await call('user/bindPhone', { phone: '13922220002', code: await smsCode('13922220002') }, token)).toMatchObject({ code: 1, message: '已绑定手机号' });
+    expect(
+      await call('user/bindPhone', { phone: '13922220002', code: await smsCode('13922220002') }, token),
+    ).toMatchObject({ code: 1, message: '已绑定手机号' });
 
-    expect(await call('user/updateBindPhone', { phone: '13922220001', code: await smsCode('13922220001') }, token)).toMatchObject({ code: 1, message: '新手机号不能与原手机号相同' });
-    expect((await call('user/updateBindPhone', { phone: '13922220003', code: await smsCode('13922220003') }, token)).code).toBe(0);
+    expect(
+      await call('user/updateBindPhone', { phone: '13922220001', code: await smsCode('13922220001') }, token),
+    ).toMatchObject({ code: 1, message: '新手机号不能与原手机号相同' });
+    expect(
+      (await call('user/updateBindPhone', { phone: '13922220003', code: await smsCode('13922220003') }, token)).code,
+    ).toBe(0);
     expect((await userOf(token)).data.userPhone).toBe('13922220003');
   });
 });
 
 describe('agreements', () => {
-  it.each(['agreement/getUserAgreement', 'agreement/getPrivacyAgreement'])('%s is a GET anybody may read', async (name) => {
-    const reply = await call(name);
-    expect(reply.code).toBe(0);
-    expect(reply.data).toMatch(/^<h2>岚栖商城/);
-  });
+  it.each(['agreement/getUserAgreement', 'agreement/getPrivacyAgreement'])(
+    '%s is a GET anybody may read',
+    async (name) => {
+      const reply = await call(name);
+      expect(reply.code).toBe(0);
+      expect(reply.data).toMatch(/^<h2>岚栖商城/);
+    },
+  );
 });
 
 describe('the console', () => {
@@ -228,10 +267,16 @@ describe('the console', () => {
       ];
       const ticket = (await call('user/register', { phone: '13933330001', code: await smsCode('13933330001') })).data;
       await call('user/setPassword', { userId: ticket, password: 'abc12345' });
-      await call('user/resetPassword', { phone: '13800000004', password: 'newpass123', code: await smsCode('13800000004') });
+      await call('user/resetPassword', {
+        phone: '13800000004',
+        password: 'newpass123',
+        code: await smsCode('13800000004'),
+      });
       expect(tokens.every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
       expect(printed).toContain(`[sms] 13800000001 ${code}`);
-      for (const line of printed) for (const secret of [...tokens, ticket, SEED_PASSWORD, 'abc12345', 'newpass123']) expect(line).not.toContain(secret);
+      for (const line of printed)
+        for (const secret of [...tokens, ticket, SEED_PASSWORD, 'abc12345', 'newpass123'])
+          expect(line).not.toContain(secret);
     } finally {
       await dev.close();
       dev = saved;

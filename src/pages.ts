@@ -41,4 +41,15 @@ export const pages: Record<string, PageModule> = {
   goods_search_list_frame: () => import('./catalogue/goods_search_list_frame.vue'),
   me_goods_collect: () => import('./catalogue/me_goods_collect.vue'),
   me_goods_collect_frame: () => import('./catalogue/me_goods_collect_frame.vue'),
+  // ---- board: detail pages (the store pages also run as the windows html_buy_info and html_sell_info)
+  'html/job_pull_info': () => import('./board/browse/job_pull_info.vue'),
+  'html/job_push_info': () => import('./board/browse/job_push_info.vue'),
+  'html/buy_info': () => import('./board/browse/buy_info.vue'),
+  'html/sell_info': () => import('./board/browse/sell_info.vue'),
+  'html/gys_info': () => import('./board/browse/gys_info.vue'),
+  // ---- board: the own-publication pickers
+  'html/me_my_job': () => import('./board/publish/me_my_job.vue'),
+  'html/me_my_job_frame': () => import('./board/publish/me_my_job_frame.vue'),
+  'html/my_job_hunting': () => import('./board/publish/my_job_hunting.vue'),
+  'html/my_job_hunting_frame': () => import('./board/publish/my_job_hunting_frame.vue'),
 };

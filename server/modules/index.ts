@@ -10,3 +10,4 @@ import './catalogue';
 import './goods_detail';
 import './cart';
 import './publish';
+import './publish_detail';

@@ -11,6 +11,8 @@
  * Some titles and texts carry markup and scripts, as hostile users type them: the client must show them as text.
  */
 
+import { addDetailCases } from './publish_detail';
+
 export type Kind = 1 | 2 | 3 | 4 | 5;
 export type Status = 0 | 1 | 2 | 3 | 4;
 
@@ -399,5 +401,6 @@ export function seedPublications(): PublicationRow[] {
     add(kind, 100003, 3);
   }
   for (let i = 0; i < 6; i += 1) add(5, 100002, 2);
+  addDetailCases(add);
   return rows;
 }

@@ -4,3 +4,5 @@ export * from './codes';
 export * from './config';
 export * from './province';
 export * from './api';
+export * from './details';
+export * from './detailApi';
