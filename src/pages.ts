@@ -4,7 +4,7 @@
  *
  * Not built yet, so opening them shows the page entry's missing-page message: the cart (`shopcart` stands in as a
  * placeholder tab), checkout (`order_prepare`), addresses (`address`), the member centre (`me`, a placeholder tab),
- * the message centre (`news`) and the whole board (`html/...`).
+ * the message centre (`news`) and the board but for its detail pages and own-publication pickers (`html/...`).
  */
 import type { Component } from 'vue';
 

@@ -162,3 +162,11 @@ export function maskPhone(contactPhone: unknown): string {
   if (phone === '') return '';
   return `${phone.slice(0, 3)}****${phone.slice(7, 11)}`;
 }
+
+/** A picture the server no longer has leaves its grey place, not the browser's broken-picture sign. */
+export function hideBrokenPicture(event: Event): void {
+  const picture = event.target;
+  if (picture instanceof HTMLImageElement && picture.src !== BLANK_PICTURE) picture.src = BLANK_PICTURE;
+}
+
+const BLANK_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
