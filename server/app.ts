@@ -1,14 +1,24 @@
 /**
  * The development back-end: a Node HTTP server that answers the app's operations under /api/, serves the
  * built client, the uploaded pictures and the seed pictures, and has a few /__dev/ routes for browser tests
- * (fault switch, the last SMS code, a sign-in without the UI, a publication's review).
+ * (fault switch, the last SMS code, a sign-in without the UI, a publication's review, and the routes areas
+ * add with `devRoute`).
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { issueToken, userByPhone, userOf, findUser } from './auth';
-import { BAD_REQUEST, NOT_SIGNED_IN, NO_SUCH_OP, SERVER_ERROR, route, type Ctx, type Envelope } from './core';
+import {
+  BAD_REQUEST,
+  NOT_SIGNED_IN,
+  NO_SUCH_OP,
+  SERVER_ERROR,
+  findDevRoute,
+  route,
+  type Ctx,
+  type Envelope,
+} from './core';
 import { boundaryOf, parseMultipart } from './multipart';
 import { drawPicture } from './pictures';
 import { createState, type Fault, type State } from './state';
@@ -214,8 +224,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         // As after a restart of a server that keeps sign-ins in memory: every token stored on a phone is refused.
         state.tokens.clear();
         return sendJson(res, 200, { ok: true });
-      default:
-        return sendJson(res, 404, { error: 'unknown dev route' });
+      default: {
+        const area = req.method === 'POST' ? findDevRoute(name) : undefined;
+        if (!area) return sendJson(res, 404, { error: 'unknown dev route' });
+        const answer = area(state, body ?? {});
+        return sendJson(res, answer.status, answer.body);
+      }
     }
   }
 

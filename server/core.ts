@@ -62,6 +62,22 @@ export function route(name: string): Route | undefined {
   return routes.get(name);
 }
 
+/**
+ * A `/__dev/` route of an area: moves its records into states no client operation reaches (an order shipped, a
+ * refund approved), for browser tests and a developer walking the app. It answers an HTTP status and a JSON body.
+ */
+export type DevHandler = (state: State, body: Record<string, any>) => { status: number; body: unknown };
+
+const devRoutes = new Map<string, DevHandler>();
+
+export function devRoute(name: string, handler: DevHandler): void {
+  devRoutes.set(name, handler);
+}
+
+export function findDevRoute(name: string): DevHandler | undefined {
+  return devRoutes.get(name);
+}
+
 export function ok(data: unknown = null, message = '操作成功'): Envelope {
   return { code: 0, message, data };
 }

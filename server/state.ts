@@ -5,6 +5,7 @@
  */
 import { seedAddresses } from './seed/addresses';
 import { seedBoardRelations } from './seed/board_relations';
+import { seedRefunds, seedShipments } from './seed/aftersale';
 import { seedCarts } from './seed/carts';
 import { seedCatalogue } from './seed/catalogue';
 import { seedCoupons, seedUserCoupons } from './seed/coupons';
@@ -73,6 +74,8 @@ export function createState(options: { log?: (line: string) => void } = {}) {
     payments: new Map<string, IssuedPayment>(),
     publications: seedPublications(),
     boardRelations: seedBoardRelations(),
+    shipments: seedShipments(),
+    refunds: seedRefunds(),
   };
 }
 

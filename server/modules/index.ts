@@ -11,3 +11,6 @@ import './goods_detail';
 import './cart';
 import './publish';
 import './publish_detail';
+import './order_list';
+import './refund';
+import './logistics';
