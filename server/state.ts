@@ -44,6 +44,7 @@ export function createState(options: { log?: (line: string) => void } = {}) {
     const held = userCoupons.find((c) => c.couponId === userCouponId);
     return coupons.find((c) => c.couponId === held?.definitionId) ?? null;
   };
+  const orders = seedOrders(catalogue, termsOf);
   return {
     /** Console of the back-end (silenced in tests). */
     log: options.log ?? ((line: string) => console.log(line)),
@@ -67,15 +68,17 @@ export function createState(options: { log?: (line: string) => void } = {}) {
     coupons,
     userCoupons,
     addresses: seedAddresses(),
-    orders: seedOrders(catalogue, termsOf),
     /** account number -> coins on hand (coins an unpaid order holds are not on hand) */
     coins: seedCoins(),
     /** payment id (prepay id or trade number) -> the parameters issued for an order */
     payments: new Map<string, IssuedPayment>(),
     publications: seedPublications(),
     boardRelations: seedBoardRelations(),
-    shipments: seedShipments(),
-    refunds: seedRefunds(),
+    orders,
+    /** parcels handed to a carrier, one per order */
+    shipments: seedShipments(orders),
+    /** refund and return applications, one per order */
+    refunds: seedRefunds(orders),
   };
 }
 

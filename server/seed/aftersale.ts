@@ -4,7 +4,7 @@
  * Derived from the seed orders' statuses, so every shipped order has a trace and every after-sale order an
  * application.
  */
-import { seedOrders } from './orders';
+import type { OrderRow } from './orders';
 
 export interface ShipperRow {
   shipperName: string;
@@ -83,8 +83,8 @@ export function trackingNo(shipperCode: string, n: number): string {
 const SHIPPED = new Set([30, 40, 60, 70, 80, 90]);
 const IN_AFTER_SALE = new Set([60, 70, 80, 90]);
 
-export function seedShipments(): ShipmentRow[] {
-  return seedOrders()
+export function seedShipments(orders: OrderRow[]): ShipmentRow[] {
+  return orders
     .filter((o) => SHIPPED.has(o.status))
     .map((o, i) => ({
       orderNo: o.orderNo,
@@ -94,15 +94,15 @@ export function seedShipments(): ShipmentRow[] {
     }));
 }
 
-export function seedRefunds(): RefundRow[] {
-  return seedOrders()
+export function seedRefunds(orders: OrderRow[]): RefundRow[] {
+  return orders
     .filter((o) => IN_AFTER_SALE.has(o.status))
     .map((o) => ({
       orderNo: o.orderNo,
       // The approved one is a return waiting for its parcel; the others asked for their money only.
       applyType: o.status === 90 ? 2 : 1,
       reason: o.status === 90 ? '大小尺寸与商品描述不符' : '拍错/多拍/不想要',
-      amount: '0',
+      amount: String((o as { payment?: unknown }).payment ?? '0'),
       refundDesc: '',
       imgUrls: [],
       expressCompany: null,
