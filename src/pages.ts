@@ -52,4 +52,12 @@ export const pages: Record<string, PageModule> = {
   'html/me_my_job_frame': () => import('./board/publish/me_my_job_frame.vue'),
   'html/my_job_hunting': () => import('./board/publish/my_job_hunting.vue'),
   'html/my_job_hunting_frame': () => import('./board/publish/my_job_hunting_frame.vue'),
+  // ---- orders: the order list, details, after-sale and parcels
+  order: () => import('./orders/order.vue'),
+  order_frame: () => import('./orders/order_frame.vue'),
+  order_info: () => import('./orders/order_info.vue'),
+  order_service: () => import('./orders/order_service.vue'),
+  order_refund: () => import('./orders/order_refund.vue'),
+  order_refund_tran: () => import('./orders/order_refund_tran.vue'),
+  order_transportation: () => import('./orders/order_transportation.vue'),
 };

@@ -1,9 +1,22 @@
 /**
- * The server operations of cart, checkout, payment, coupons and addresses, one function each; the pages decide
+ * The server operations of cart, checkout, payment, coupons, addresses, the order list, after-sale and parcels,
+ * one function each; the pages decide
  * what happens after a reply. Every call the user starts shows the loading overlay; quantity edits do not.
  */
 import { call, type PagedList } from '../runtime/request';
-import type { Address, CartItem, Order, OrderChange, PayChannel, PayParams, UserCoupon } from './types';
+import type {
+  Address,
+  CartItem,
+  LogisticsTrace,
+  Order,
+  OrderChange,
+  PayChannel,
+  PayParams,
+  RefundApplication,
+  RefundInfo,
+  Shipper,
+  UserCoupon,
+} from './types';
 
 // ---- cart ------------------------------------------------------------------------------------------
 
@@ -81,4 +94,42 @@ export function updateOrder(orderNo: string, change: OrderChange) {
 /** The channel's signed parameters for the order. */
 export function payOrder(orderNo: string, payChannel: PayChannel) {
   return call<PayParams>('pay/pay', { orderNo, payChannel }, { loading: true });
+}
+
+// ---- order list, after-sale and parcels -------------------------------------------------------------
+
+export const ORDER_LIST_OP = 'order/userOrderList';
+export type OrderPage = PagedList<Order>;
+
+/** Confirms receipt; its message is toasted whatever the code. */
+export function finishOrder(orderNo: string) {
+  return call('order/finishOrder', { orderNo }, { style: 'action', loading: true });
+}
+
+/** The service phone number (a GET). */
+export function getPhone() {
+  return call<string>('other/getPhone', {}, { loading: true });
+}
+
+/** Its message is toasted whatever the code. */
+export function applyRefundOrder(application: RefundApplication) {
+  return call('order/applyRefundOrder', { ...application }, { style: 'action', loading: true });
+}
+
+/** The return's address and the parcel already reported, under `refundVO`. */
+export function manageDetail(orderNo: unknown) {
+  return call<{ refundVO?: RefundInfo | null } | null>('order/manageDetail', { orderNo }, { loading: true });
+}
+
+export function queryShipper() {
+  return call<Shipper[]>('logistics/queryShipper', {}, { loading: true });
+}
+
+/** Reports the return parcel; its message is toasted whatever the code. */
+export function updateRefundOrder(expressCompany: string, expressOrder: string, orderNo: unknown) {
+  return call('order/updateRefundOrder', { expressCompany, expressOrder, orderNo }, { style: 'action', loading: true });
+}
+
+export function queryTrace(orderNo: unknown) {
+  return call<LogisticsTrace>('logistics/queryTrace', { orderNo }, { loading: true });
 }

@@ -146,3 +146,60 @@ export interface WxPayFields {
   timestamp: string | number;
   sign: string;
 }
+
+// ---- after-sale and parcels ---------------------------------------------------------------------------
+
+/** `applyType` of a refund application. */
+export const ApplyType = {
+  /** Refund only: the goods stay with the buyer. */
+  refund: 1,
+  /** Return the goods and refund. */
+  returnGoods: 2,
+} as const;
+export type ApplyType = (typeof ApplyType)[keyof typeof ApplyType];
+
+/** The body of `order/applyRefundOrder`. */
+export interface RefundApplication {
+  applyType: number;
+  orderNo: string;
+  /** One of the refund reasons, as listed. */
+  reason: string;
+  /** The amount typed, as text; the order's `payment` as the server sent it when none was typed. */
+  amount: string | number;
+  refundDesc: string;
+  /** Only as many as photos are held, numbered from 1 without gaps. */
+  imgUrl1?: string;
+  imgUrl2?: string;
+  imgUrl3?: string;
+}
+
+/** Where a return goes, and the parcel already reported for it (`refundVO` of `order/manageDetail`). */
+export interface RefundInfo {
+  contact: string;
+  contactPhone: string;
+  address: string;
+  /** The tracking number reported; empty or null when none. */
+  expressOrder?: string | null;
+  /** The `shipperCode` of the carrier reported; empty or null when none. */
+  expressCompany?: string | null;
+}
+
+/** One carrier (`logistics/queryShipper`). */
+export interface Shipper {
+  shipperName: string;
+  shipperCode: string;
+}
+
+/** One step of a parcel's way. */
+export interface TraceStep {
+  location: string;
+  traceInfo: string;
+  time: string;
+}
+
+/** A parcel's way (`logistics/queryTrace`), its steps latest first. */
+export interface LogisticsTrace {
+  shipperName: string;
+  logisticsNo: string;
+  items: TraceStep[] | null;
+}

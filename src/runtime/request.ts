@@ -215,8 +215,11 @@ export function call<T = unknown>(
   });
 }
 
-/** One `file/upload` request for a local picture; resolves the envelope check's result without showing anything. */
-function sendPicture(path: string): Promise<{ url: string } | { failure: string }> {
+/** What one `file/upload` came to: the stored picture's URL with the reply's message, or the text to show instead. */
+export type UploadAnswer = { url: string; message: string } | { failure: string };
+
+/** One `file/upload` request for a local picture; resolves its answer without showing anything. */
+function sendPicture(path: string): Promise<UploadAnswer> {
   const token = storedToken();
   const request: HttpRequest = {
     url: pageKit.baseUrl + 'file/upload',
@@ -232,7 +235,9 @@ function sendPicture(path: string): Promise<{ url: string } | { failure: string 
       if (!env) return { failure: NETWORK_ERROR };
       if (env.code !== 0) return { failure: env.message };
       // A success without a picture address is of no use to the caller: treat it as no reply.
-      return typeof env.data === 'string' && env.data ? { url: env.data } : { failure: NETWORK_ERROR };
+      return typeof env.data === 'string' && env.data
+        ? { url: env.data, message: env.message }
+        : { failure: NETWORK_ERROR };
     });
 }
 
@@ -266,4 +271,17 @@ export function uploadPictures(paths: string[], options: { loading?: boolean } =
     failures.forEach(toastMessage);
     return urls;
   });
+}
+
+/**
+ * Uploads several pictures at once and hands over each answer as it arrives, with the picture it belongs to, so
+ * a photo set can fill its slots in answer order. Nothing is shown and the overlay is the caller's.
+ */
+export function uploadPicturesEach(
+  paths: string[],
+  onAnswer: (answer: UploadAnswer, path: string) => void,
+): Promise<void> {
+  return Promise.all(paths.map((path) => sendPicture(path).then((answer) => onAnswer(answer, path)))).then(
+    () => undefined,
+  );
 }
