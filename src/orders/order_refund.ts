@@ -8,6 +8,7 @@ import { useShell } from '../platform/shell';
 import { pageKit } from '../runtime/pageKit';
 import { addAlbumPhotos, usePhotoSlots } from '../runtime/photos/photoSlots';
 import { T } from '../runtime/T';
+import { useTapGuard } from '../runtime/tapGuard';
 import { applyRefundOrder, orderDetail } from './api';
 import { NO_REASON, REFUND_REASONS, photoFields, refundAmount } from './refund';
 import type { Order } from './types';
@@ -41,34 +42,40 @@ export function useOrderRefund() {
       });
   }
 
+  // One application per tap: a second "提交" while one is on its way, or while the window closes, is ignored.
+  const submitting = useTapGuard();
+  const adding = useTapGuard();
+
   function sub(): void {
-    if (reason.value === NO_REASON) {
-      pageKit.toast('请选择退款原因');
-      return;
-    }
-    const shown = order.value;
-    if (!shown) {
-      pageKit.toast(ORDER_NOT_LOADED);
-      return;
-    }
-    const checked = refundAmount(amount.value, shown.payment);
-    if ('refusal' in checked) {
-      pageKit.toast(checked.refusal);
-      return;
-    }
-    void applyRefundOrder({
-      applyType: Number(type),
-      orderNo: shown.orderNo,
-      reason: reason.value,
-      amount: checked.amount,
-      refundDesc: refundDesc.value,
-      ...photoFields(photos.urls()),
-    }).then((env) => {
+    submitting.run(async () => {
+      if (reason.value === NO_REASON) {
+        pageKit.toast('请选择退款原因');
+        return;
+      }
+      const shown = order.value;
+      if (!shown) {
+        pageKit.toast(ORDER_NOT_LOADED);
+        return;
+      }
+      const checked = refundAmount(amount.value, shown.payment);
+      if ('refusal' in checked) {
+        pageKit.toast(checked.refusal);
+        return;
+      }
+      const env = await applyRefundOrder({
+        applyType: Number(type),
+        orderNo: shown.orderNo,
+        reason: reason.value,
+        amount: checked.amount,
+        refundDesc: refundDesc.value,
+        ...photoFields(photos.urls()),
+      });
       if (!env) return;
       shell.sendEvent('order_frame_update', { key, orderNo: shown.orderNo });
       shell.closeWin('order_service');
       shell.closeWin('order_info');
       setTimeout(() => shell.closeWin(), 1500);
+      return 1500;
     });
   }
 
@@ -80,7 +87,7 @@ export function useOrderRefund() {
     amountHint,
     slots: photos.slots,
     chooseReason,
-    addPhotos: () => void addAlbumPhotos(photos),
+    addPhotos: () => adding.run(() => addAlbumPhotos(photos)),
     removePhoto: (slot: number) => photos.remove(slot),
     sub,
   };

@@ -6,6 +6,7 @@ import { ref } from 'vue';
 import { useShell } from '../platform/shell';
 import { pageKit } from '../runtime/pageKit';
 import { T } from '../runtime/T';
+import { useTapGuard } from '../runtime/tapGuard';
 import { manageDetail, queryShipper, updateRefundOrder } from './api';
 import type { RefundInfo, Shipper } from './types';
 
@@ -47,17 +48,22 @@ export function useRefundTran() {
       });
   }
 
+  const submitting = useTapGuard();
+
   function sub(): void {
-    if (!chosen.value) {
-      pageKit.toast('请填写物流公司');
-      return;
-    }
-    if (expressOrder.value === '') {
-      pageKit.toast('请填写物流单号');
-      return;
-    }
-    void updateRefundOrder(chosen.value.shipperCode, expressOrder.value, orderNo).then((env) => {
-      if (env) setTimeout(() => shell.closeWin(), 1500);
+    submitting.run(async () => {
+      if (!chosen.value) {
+        pageKit.toast('请填写物流公司');
+        return;
+      }
+      if (expressOrder.value === '') {
+        pageKit.toast('请填写物流单号');
+        return;
+      }
+      const env = await updateRefundOrder(chosen.value.shipperCode, expressOrder.value, orderNo);
+      if (!env) return;
+      setTimeout(() => shell.closeWin(), 1500);
+      return 1500;
     });
   }
 

@@ -121,6 +121,14 @@ export function recruitmentDetail(overrides: Record<string, unknown> = {}) {
     shopName: '快餐店3号店',
     shopIntroduction: '老店新开。',
     shopImageUrls: ['https://cdn.example.invalid/board/shop-1.png'],
+/** One line of an order. */
+export function orderItem(overrides: Record<string, unknown> = {}) {
+  return {
+    productImage: '/uploads/goods-1.png',
+    productName: '山茶花护手霜 礼盒装',
+    currentUnitPrice: '39.90',
+    quantity: 1,
+    totalPrice: '39.90',
     ...overrides,
   };
 }
@@ -215,6 +223,23 @@ export function supplierDetail(overrides: Record<string, unknown> = {}) {
     companyIntroduce: '十年老厂。',
     contact: '赵磊',
     contactPhone: '13400004444',
+/** An order (`order/orderDetail` data, an element of `order/userOrderList`): one line, no coupon. */
+export function order(orderNo = 'LQ202405010001', overrides: Record<string, unknown> = {}) {
+  return {
+    orderNo,
+    status: 10,
+    payment: '49.90',
+    postage: '10.00',
+    coinAmount: '0.00',
+    paymentTime: '2024-05-01 10:25:00',
+    addressVo: {
+      region: '浙江省 杭州市 西湖区',
+      detailAddress: '文三路 90 号',
+      receiveName: '林小溪',
+      receivePhone: '13800000001',
+    },
+    orderItemVOList: [orderItem()],
+    userCouponVO: null as Record<string, unknown> | null,
     ...overrides,
   };
 }
