@@ -30,8 +30,11 @@ describe('order/userOrderList', () => {
 
   it('lists one status, a status list or everything, newest first, ten a page, own orders only', async () => {
     const all = await list({ page: 1, pageSize: 10 });
-    expect(all.data.items.map((o: any) => o.status)).toEqual([90, 80, 70, 60, 50, 40, 30, 20, 10, 10]);
-    expect((await list({ page: 2, pageSize: 10 })).data).toEqual({ items: [], empty: false });
+    // The status-0 order is listed too: the client leaves it out.
+    expect(all.data.items.map((o: any) => o.status)).toEqual([0, 90, 80, 70, 60, 50, 40, 30, 20, 10]);
+    expect(all.data.items[1]).toMatchObject({ payment: expect.any(String), orderItemVOList: [expect.any(Object)] });
+    expect((await list({ page: 2, pageSize: 10 })).data.items.map((o: any) => o.orderNo)).toEqual(['LQ202405010001']);
+    expect((await list({ page: 3, pageSize: 10 })).data).toEqual({ items: [], empty: false });
     expect((await list({ status: 10, page: 1, pageSize: 10 })).data.items.map((o: any) => o.orderNo)).toEqual([
       'LQ202405010002',
       'LQ202405010001',

@@ -4,12 +4,13 @@
  */
 import { devRoute, fail, ok, op } from '../core';
 import { SERVICE_PHONE, SHIPPERS, traceSteps, trackingNo } from '../seed/aftersale';
-import { findOwnOrder, ORDER_NOT_FOUND } from './order_list';
+import { ownOrder } from './order';
+import { ORDER_NOT_FOUND } from './order_list';
 
 op('logistics/queryShipper', () => ok(SHIPPERS.map((s) => ({ ...s }))));
 
 op('logistics/queryTrace', (ctx) => {
-  const order = findOwnOrder(ctx, ctx.body.orderNo);
+  const order = ownOrder(ctx);
   if (!order) return fail(ORDER_NOT_FOUND);
   const parcel = ctx.state.shipments.find((s) => s.orderNo === order.orderNo);
   if (!parcel) return fail('暂无物流信息');

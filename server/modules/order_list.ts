@@ -2,14 +2,9 @@
  * The order list and the confirmation of receipt: the signed-in user's own orders only. Status-0 orders (an
  * order not yet submitted) are listed like any other: the client leaves them out.
  */
-import { fail, ok, op, paged, type Ctx } from '../core';
+import { fail, ok, op, paged } from '../core';
 import type { State } from '../state';
-
-/** The signed-in user's order of that number; someone else's answers as a missing one. */
-export function findOwnOrder(ctx: Pick<Ctx, 'state' | 'userId'>, orderNo: unknown) {
-  if (typeof orderNo !== 'string' || orderNo === '') return undefined;
-  return ctx.state.orders.find((o) => o.orderNo === orderNo && o.userId === ctx.userId);
-}
+import { ownOrder, toOrder } from './order';
 
 export const ORDER_NOT_FOUND = '订单不存在';
 
@@ -37,11 +32,12 @@ op('order/userOrderList', (ctx) => {
   const match = wanted(ctx.body);
   if (!match) return fail('订单状态不正确');
   const rows = newestFirst(ctx.state, ctx.userId).filter((o) => match(o.status));
-  return ok(paged(rows, ctx.body.page, ctx.body.pageSize, 10));
+  const page = paged(rows, ctx.body.page, ctx.body.pageSize, 10);
+  return ok({ ...page, items: page.items.map((row) => toOrder(ctx, row)) });
 });
 
 op('order/finishOrder', (ctx) => {
-  const order = findOwnOrder(ctx, ctx.body.orderNo);
+  const order = ownOrder(ctx);
   if (!order) return fail(ORDER_NOT_FOUND);
   if (order.status !== 30) return fail('该订单不能确认收货');
   order.status = 40;

@@ -7,7 +7,8 @@ import { devRoute, fail, ok, op } from '../core';
 import { RETURN_ADDRESS, SHIPPERS, type RefundRow } from '../seed/aftersale';
 import { cents } from '../seed/catalogue';
 import type { State } from '../state';
-import { findOwnOrder, ORDER_NOT_FOUND } from './order_list';
+import { ownOrder } from './order';
+import { ORDER_NOT_FOUND } from './order_list';
 
 /** The reasons the client offers; nothing else is taken. */
 export const REFUND_REASONS: readonly string[] = [
@@ -52,14 +53,14 @@ function paymentOf(order: { payment?: unknown }): string {
 }
 
 op('order/applyRefundOrder', (ctx) => {
-  const order = findOwnOrder(ctx, ctx.body.orderNo);
+  const order = ownOrder(ctx);
   if (!order) return fail(ORDER_NOT_FOUND);
   if (order.status !== 20 && order.status !== 30) return fail('该订单不能申请售后');
   const applyType = Number(ctx.body.applyType);
   if (applyType !== 1 && applyType !== 2) return fail('请选择售后类型');
   const reason = ctx.body.reason;
   if (typeof reason !== 'string' || !REFUND_REASONS.includes(reason)) return fail('请选择退款原因');
-  const payment = paymentOf(order as { payment?: unknown });
+  const payment = paymentOf(order);
   const amount = amountText(ctx.body.amount);
   if (amount === null) return fail('请输入正确的退款金额');
   if (cents(amount) > cents(payment)) return fail(`最多退款￥${payment}`);
@@ -83,7 +84,7 @@ op('order/applyRefundOrder', (ctx) => {
 });
 
 op('order/manageDetail', (ctx) => {
-  const order = findOwnOrder(ctx, ctx.body.orderNo);
+  const order = ownOrder(ctx);
   if (!order) return fail(ORDER_NOT_FOUND);
   const refund = refundOf(ctx.state, order.orderNo);
   if (!refund) return fail('该订单没有售后申请');
@@ -102,7 +103,7 @@ op('order/manageDetail', (ctx) => {
 });
 
 op('order/updateRefundOrder', (ctx) => {
-  const order = findOwnOrder(ctx, ctx.body.orderNo);
+  const order = ownOrder(ctx);
   if (!order) return fail(ORDER_NOT_FOUND);
   const refund = refundOf(ctx.state, order.orderNo);
   if (order.status !== 90 || !refund || refund.applyType !== 2) return fail('该订单不能填写退货物流');

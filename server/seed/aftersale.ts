@@ -102,7 +102,7 @@ export function seedRefunds(orders: OrderRow[]): RefundRow[] {
       // The approved one is a return waiting for its parcel; the others asked for their money only.
       applyType: o.status === 90 ? 2 : 1,
       reason: o.status === 90 ? '大小尺寸与商品描述不符' : '拍错/多拍/不想要',
-      amount: String((o as { payment?: unknown }).payment ?? '0'),
+      amount: o.payment,
       refundDesc: '',
       imgUrls: [],
       expressCompany: null,

@@ -1,7 +1,6 @@
 /**
  * The server operations of cart, checkout, payment, coupons, addresses, the order list, after-sale and parcels,
- * one function each; the pages decide
- * what happens after a reply. Every call the user starts shows the loading overlay; quantity edits do not.
+ * one function each; the pages decide what happens after a reply. Every call the user starts shows the loading overlay; quantity edits do not.
  */
 import { call, type PagedList } from '../runtime/request';
 import type {
