@@ -121,14 +121,6 @@ export function recruitmentDetail(overrides: Record<string, unknown> = {}) {
     shopName: '快餐店3号店',
     shopIntroduction: '老店新开。',
     shopImageUrls: ['https://cdn.example.invalid/board/shop-1.png'],
-/** One line of an order. */
-export function orderItem(overrides: Record<string, unknown> = {}) {
-  return {
-    productImage: '/uploads/goods-1.png',
-    productName: '山茶花护手霜 礼盒装',
-    currentUnitPrice: '39.90',
-    quantity: 1,
-    totalPrice: '39.90',
     ...overrides,
   };
 }
@@ -223,6 +215,22 @@ export function supplierDetail(overrides: Record<string, unknown> = {}) {
     companyIntroduce: '十年老厂。',
     contact: '赵磊',
     contactPhone: '13400004444',
+    ...overrides,
+  };
+}
+
+/** One line of an order. */
+export function orderItem(overrides: Record<string, unknown> = {}) {
+  return {
+    productImage: '/uploads/goods-1.png',
+    productName: '山茶花护手霜 礼盒装',
+    currentUnitPrice: '39.90',
+    quantity: 1,
+    totalPrice: '39.90',
+    ...overrides,
+  };
+}
+
 /** An order (`order/orderDetail` data, an element of `order/userOrderList`): one line, no coupon. */
 export function order(orderNo = 'LQ202405010001', overrides: Record<string, unknown> = {}) {
   return {
