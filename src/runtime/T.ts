@@ -7,6 +7,7 @@ import { ajax } from './ajax';
 import { media } from './T.media';
 import { util } from './T.util';
 import { windows } from './T.windows';
+import { updateChecks } from './updateChecks';
 
 export { isLocalAddress, type Callback, type ShellBridge } from './T.util';
 
@@ -15,4 +16,5 @@ export const T = {
   ...windows,
   ...media,
   ajax,
+  ...updateChecks,
 };
