@@ -47,6 +47,16 @@ export interface DevServer {
 }
 
 const JSON_LIMIT = 1024 * 1024;
+
+/** Where the development back-end serves the sample package that the update check's preset points at. */
+export const SAMPLE_PACKAGE_PATH = '/downloads/lanqi-mall-0.0.2.apk';
+
+/** A small package of our own: a zip signature and filler, enough bytes for a few progress reports. */
+function samplePackageBytes(): Buffer {
+  const data = Buffer.alloc(64 * 1024, 0x20);
+  Buffer.from('PK\u0003\u0004lanqi-mall sample update package 0.0.2\n', 'latin1').copy(data);
+  return data;
+}
 const UPLOAD_LIMIT = 10 * 1024 * 1024;
 
 const TYPES: Record<string, string> = {
@@ -91,6 +101,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path.startsWith('/__dev/')) return dev(req, res, path.slice('/__dev/'.length));
     if (path.startsWith('/uploads/')) return upload(res, path.slice('/uploads/'.length));
     if (path.startsWith('/seed/') || path.startsWith('/assets-seed/')) return seedPicture(req, res, path);
+    if (path === SAMPLE_PACKAGE_PATH) return samplePackage(res);
     if (options.fallback) return options.fallback(req, res);
     return staticFile(res, path);
   }
@@ -253,6 +264,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!svg) return sendText(res, 404, 'not found');
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
     res.end(svg);
+  }
+
+  /** The update check's sample package, sent in slices so a download reports its progress several times. */
+  async function samplePackage(res: ServerResponse): Promise<void> {
+    const data = samplePackageBytes();
+    res.writeHead(200, {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Length': String(data.length),
+      'Cache-Control': 'no-store',
+    });
+    const slice = Math.ceil(data.length / 4);
+    for (let at = 0; at < data.length; at += slice) {
+      res.write(data.subarray(at, at + slice));
+      await delay(40);
+    }
+    res.end();
   }
 
   async function staticFile(res: ServerResponse, path: string): Promise<void> {

@@ -20,7 +20,7 @@ export function issueToken(state: State, userId: number): string {
 export function userOf(state: State, token: unknown): number | null {
   if (typeof token !== 'string' || token === '') return null;
   const userId = state.tokens.get(token);
-  return userId !== undefined && state.users.some((u) => u.userId === userId) ? userId : null;
+  return userId !== undefined && findUser(state, userId) ? userId : null;
 }
 
 /** Ends one sign-in (log-out). */
@@ -88,10 +88,23 @@ export function verifyPassword(stored: string | null, password: unknown): boolea
 
 // ---- users
 
+/** Deregistered accounts are found by nobody: no token, phone or WeChat sign-in reaches them. */
+export function openUsers(state: State): UserRow[] {
+  return state.users.filter((u) => !u.closed);
+}
+
 export function findUser(state: State, userId: number | null): UserRow | undefined {
-  return userId === null ? undefined : state.users.find((u) => u.userId === userId);
+  return userId === null ? undefined : openUsers(state).find((u) => u.userId === userId);
 }
 
 export function userByPhone(state: State, phone: unknown): UserRow | undefined {
-  return typeof phone === 'string' && phone !== '' ? state.users.find((u) => u.userPhone === phone) : undefined;
+  return typeof phone === 'string' && phone !== '' ? openUsers(state).find((u) => u.userPhone === phone) : undefined;
+}
+
+/** Closes an account for good: every sign-in of it ends and none can start again. */
+export function closeAccount(state: State, userId: number): void {
+  const row = findUser(state, userId);
+  if (!row) return;
+  row.closed = true;
+  for (const [token, owner] of state.tokens) if (owner === userId) state.tokens.delete(token);
 }

@@ -9,6 +9,7 @@ import { seedRefunds, seedShipments } from './seed/aftersale';
 import { seedCarts } from './seed/carts';
 import { seedCatalogue } from './seed/catalogue';
 import { seedCoupons, seedUserCoupons } from './seed/coupons';
+import { seedNotices } from './seed/notices';
 import { seedCoins, seedOrders } from './seed/orders';
 import { seedPublications } from './seed/publish';
 import { seedUsers } from './seed/users';
@@ -79,6 +80,7 @@ export function createState(options: { log?: (line: string) => void } = {}) {
     shipments: seedShipments(orders),
     /** refund and return applications, one per order */
     refunds: seedRefunds(orders),
+    notices: seedNotices(),
   };
 }
 

@@ -14,3 +14,4 @@ import './publish_detail';
 import './order_list';
 import './refund';
 import './logistics';
+import './notice';

@@ -231,4 +231,7 @@ op('order/update', (ctx) => {
   return ok(toOrder(ctx, order));
 });
 
-op('order/queryCoin', (ctx) => ok({ allCount: coinsOnHand(ctx.state, ctx.userId as number) }));
+// A user who never had coins has no balance at all: `data` null, and the member centre shows its "0".
+op('order/queryCoin', (ctx) =>
+  ok(ctx.state.coins.has(ctx.userId as number) ? { allCount: coinsOnHand(ctx.state, ctx.userId as number) } : null),
+);

@@ -3,7 +3,17 @@
  * Tokens, codes and passwords never reach the console; the SMS helper prints the code on purpose (no gateway).
  */
 import { randomBytes } from 'node:crypto';
-import { checkSms, findUser, hashPassword, issueToken, sendSms, userByPhone, verifyPassword } from '../auth';
+import {
+  checkSms,
+  closeAccount,
+  findUser,
+  hashPassword,
+  issueToken,
+  openUsers,
+  sendSms,
+  userByPhone,
+  verifyPassword,
+} from '../auth';
 import { fail, ok, op, type Ctx } from '../core';
 import type { State } from '../state';
 import type { UserRow } from '../seed/users';
@@ -103,7 +113,7 @@ op(
   (ctx) => {
     const code = ctx.body.code;
     if (typeof code !== 'string' || !WX_CODE.test(code)) return fail('微信授权失败，请重试');
-    const row = ctx.state.users.find((u) => u.wxOpenId === WX_SEED_OPENID);
+    const row = openUsers(ctx.state).find((u) => u.wxOpenId === WX_SEED_OPENID);
     if (!row) return fail('微信授权失败，请重试');
     return ok(issueToken(ctx.state, row.userId), '登录成功');
   },
@@ -192,3 +202,55 @@ function bind(ctx: Ctx, change: boolean) {
 
 op('user/bindPhone', (ctx) => bind(ctx, false));
 op('user/updateBindPhone', (ctx) => bind(ctx, true));
+
+// ---- the profile and deregistration
+
+/** Longest display name the profile keeps. */
+export const NAME_MAX = 20;
+/** Longest avatar address kept: uploads answer short ones; anything longer is no picture address of ours. */
+const IMAGE_MAX = 500;
+
+/** An avatar address the app can show: an http(s) address, or a root-relative seed picture. */
+function pictureAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value.length > IMAGE_MAX) return null;
+  if (/^\/[^/\\]/.test(value)) return value;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Profile settings' save: `userName` and `image` only when the client sends them, `sex` 1, 2 or null. Everything
+ * is checked before anything changes, so a refused save leaves the profile as it was.
+ */
+op('user/update', (ctx) => {
+  const row = findUser(ctx.state, ctx.userId);
+  if (!row) return fail('用户不存在');
+  const { userName, image, sex } = ctx.body;
+  let name: string | undefined;
+  if (userName !== undefined) {
+    name = typeof userName === 'string' ? userName.trim() : '';
+    if (!name) return fail('姓名不能为空');
+    if (Array.from(name).length > NAME_MAX) return fail(`姓名不能超过${NAME_MAX}个字`);
+  }
+  let picture: string | null | undefined;
+  if (image !== undefined) {
+    picture = pictureAddress(image);
+    if (!picture) return fail('头像地址无效');
+  }
+  if (sex !== undefined && sex !== null && sex !== 1 && sex !== 2) return fail('性别无效');
+  if (name !== undefined) row.userName = name;
+  if (picture) row.image = picture;
+  if (sex !== undefined) row.sex = sex;
+  return ok(null, '保存成功');
+});
+
+/** Deregistration (注销): the account closes, its sign-ins end, and its phone can no longer sign in. */
+op('user/logOut', (ctx) => {
+  if (!findUser(ctx.state, ctx.userId)) return fail('用户不存在');
+  closeAccount(ctx.state, ctx.userId!);
+  return ok(null, '注销成功');
+});

@@ -17,6 +17,8 @@ export interface UserRow {
   /** scrypt hash, or null when the account has no password yet. */
   passwordHash: string | null;
   wxOpenId: string | null;
+  /** Set when the user deregistered: the account stays on record (its number is never handed out again) but is gone. */
+  closed?: boolean;
 }
 
 /** Password of the sample accounts: development data only, never a real account's. */
