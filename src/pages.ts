@@ -3,8 +3,8 @@
  * The board's pages lie in the sub-folder `html` (`html/index` is the board tab host, `index` the mall's).
  *
  * Not built yet, so opening them shows the page entry's missing-page message: the cart (`shopcart` stands in as a
- * placeholder tab), checkout (`order_prepare`), addresses (`address`), the member centre (`me`, a placeholder tab),
- * the message centre (`news`) and the board but for its detail pages and own-publication pickers (`html/...`).
+ * placeholder tab), checkout (`order_prepare`), addresses (`address`) and the board but for its detail pages and
+ * own-publication pickers (`html/...`).
  */
 import type { Component } from 'vue';
 
@@ -14,9 +14,8 @@ export const pages: Record<string, PageModule> = {
   // ---- runtime and shell
   index: () => import('./shell/index.vue'),
   loading: () => import('./runtime/loading.vue'),
-  // Tabs whose own pages are not built yet: a plain notice in place of a missing-page error.
+  // The cart tab is not built yet: a plain notice in place of a missing-page error.
   shopcart: () => import('./shell/tab_pending.vue'),
-  me: () => import('./shell/tab_pending.vue'),
   // ---- account: sign-in, registration, passwords, phone
   login: () => import('./account/login.vue'),
   tc: () => import('./account/tc.vue'),
@@ -28,6 +27,13 @@ export const pages: Record<string, PageModule> = {
   me_pwd_reset: () => import('./account/me_pwd_reset.vue'),
   me_bind_phone: () => import('./account/me_bind_phone.vue'),
   me_change_phone: () => import('./account/me_change_phone.vue'),
+  // ---- account: member centre, profile settings, messages
+  me: () => import('./account/me.vue'),
+  score: () => import('./account/score.vue'),
+  me_set: () => import('./account/me_set.vue'),
+  gender: () => import('./account/gender.vue'),
+  news: () => import('./account/news.vue'),
+  news_frame: () => import('./account/news_frame.vue'),
   // ---- catalogue: goods details and the SKU panel
   goodsinfo: () => import('./catalogue/goodsinfo.vue'),
   goodsinfo_frame: () => import('./catalogue/goodsinfo_frame.vue'),

@@ -15,7 +15,9 @@ function parsed(html: string): HTMLElement {
 
 describe('cleanAgreement', () => {
   it('keeps the headings, paragraphs, emphasis and pictures of the text', () => {
-    const body = parsed('<h2>协议</h2><p>第<strong>一</strong>条</p><ul><li>条款</li></ul><img src="https://example.invalid/a.png" alt="图">');
+    const body = parsed(
+      '<h2>协议</h2><p>第<strong>一</strong>条</p><ul><li>条款</li></ul><img src="https://example.invalid/a.png" alt="图">',
+    );
     expect(body.querySelector('h2')?.textContent).toBe('协议');
     expect(body.querySelector('strong')?.textContent).toBe('一');
     expect(body.querySelector('li')?.textContent).toBe('条款');
@@ -24,9 +26,17 @@ describe('cleanAgreement', () => {
 
   it.each([
     ['a script', '<p>甲</p><script>window.ran = 1</script><p>乙</p>', 'script'],
-    ['an event handler', '<img src="data:," onerror="window.ran = 1"><p onclick="window.ran = 1">甲</p>', '[onerror], [onclick]'],
+    [
+      'an event handler',
+      '<img src="data:," onerror="window.ran = 1"><p onclick="window.ran = 1">甲</p>',
+      '[onerror], [onclick]',
+    ],
     ['a frame', '<iframe src="https://example.invalid"></iframe><p>甲</p>', 'iframe'],
-    ['a form', '<form action="https://example.invalid"><input name="phone"><button>提交</button></form>', 'form, input, button'],
+    [
+      'a form',
+      '<form action="https://example.invalid"><input name="phone"><button>提交</button></form>',
+      'form, input, button',
+    ],
     ['a style sheet', '<style>body { display: none }</style><p>甲</p>', 'style'],
     ['an svg script', '<svg><script>window.ran = 1</script></svg>', 'script'],
   ])('drops %s', (_name, html, selector) => {

@@ -3,7 +3,8 @@
  * that operation wants, so the pages only decide what happens after a reply.
  */
 import { call } from '../runtime/request';
-import type { RegisterType } from './types';
+import type { User } from '../runtime/types';
+import type { CoinBalance, Notice, ProfileUpdate, RegisterType } from './types';
 
 /** Sends an SMS code to `phone`; the reply's message is toasted whatever its code. */
 export function getVerificationCode(phone: string) {
@@ -56,3 +57,40 @@ export function getUserAgreement() {
 export function getPrivacyAgreement() {
   return call<string>('agreement/getPrivacyAgreement', {}, { loading: true });
 }
+
+// ---- member centre, profile settings and the message centre
+
+/** The member centre's user record: the token repeated in the body, read style, under the overlay. */
+export function queryMemberUser() {
+  return call<User>('user/queryOne', {}, { loading: true, tokenInBody: true });
+}
+
+/** Profile settings' user record: an empty body, read style, under the overlay. */
+export function queryProfileUser() {
+  return call<User>('user/queryOne', {}, { loading: true });
+}
+
+/** `data` = the user's coins, or null when there are none to show. */
+export function queryCoin() {
+  return call<CoinBalance | null>('order/queryCoin', {}, { loading: true });
+}
+
+export function updateUser(body: ProfileUpdate) {
+  return call('user/update', { ...body }, { style: 'action', loading: true });
+}
+
+/** Deregistration: the account closes on the server. */
+export function logOut() {
+  return call('user/logOut', {}, { style: 'action', loading: true });
+}
+
+/** Marks one notice read; no overlay, and the reply's `data` is not read. */
+export function queryNotice(messageId: Notice['messageId']) {
+  return call('messageNotice/queryOne', { messageId });
+}
+
+export function markAllRead() {
+  return call('messageNotice/markRead', {}, { loading: true });
+}
+
+export const NOTICES_OP = 'messageNotice/pageQuery';

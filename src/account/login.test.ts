@@ -78,31 +78,34 @@ describe('立即登录', () => {
   it.each([
     ['code', 0, '654321', 2],
     ['password', 1, 'abc12345', 1],
-  ])('%s login sends its registerType and word, keeps the token twice and opens index 2000 ms after the toast', async (_name, tab, word, registerType) => {
-    const { fake, page } = await open({ storage: { token: 'OLD', userid: 'OLD' } });
-    fake.reset();
-    if (tab === 1) await page.findAll('.tab')[1].trigger('click');
-    await fill(page, '13800000001', word, true);
-    await page.find('.submit').trigger('click');
-    await flush();
+  ])(
+    '%s login sends its registerType and word, keeps the token twice and opens index 2000 ms after the toast',
+    async (_name, tab, word, registerType) => {
+      const { fake, page } = await open({ storage: { token: 'OLD', userid: 'OLD' } });
+      fake.reset();
+      if (tab === 1) await page.findAll('.tab')[1].trigger('click');
+      await fill(page, '13800000001', word, true);
+      await page.find('.submit').trigger('click');
+      await flush();
 
-    const request = fake.lastRequest('user/login');
-    expect(request.body).toEqual({ phone: '13800000001', registerType, word });
-    expect(request.headers.token).toBeUndefined();
-    expect(fake.openFrames()).toContain('loading');
+      const request = fake.lastRequest('user/login');
+      expect(request.body).toEqual({ phone: '13800000001', registerType, word });
+      expect(request.headers.token).toBeUndefined();
+      expect(fake.openFrames()).toContain('loading');
 
-    fake.reply('user/login', 'NEW-TOKEN', { message: '登录成功' });
-    await flush();
-    expect(fake.openFrames()).not.toContain('loading');
-    expect(fake.toastTexts()).toEqual(['登录成功']);
-    expect(fake.stored('token')).toBe('NEW-TOKEN');
-    expect(fake.stored('userid')).toBe('NEW-TOKEN');
+      fake.reply('user/login', 'NEW-TOKEN', { message: '登录成功' });
+      await flush();
+      expect(fake.openFrames()).not.toContain('loading');
+      expect(fake.toastTexts()).toEqual(['登录成功']);
+      expect(fake.stored('token')).toBe('NEW-TOKEN');
+      expect(fake.stored('userid')).toBe('NEW-TOKEN');
 
-    vi.advanceTimersByTime(1999);
-    expect(fake.windows).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(fake.windows).toEqual([{ name: 'index', page: 'index' }]);
-  });
+      vi.advanceTimersByTime(1999);
+      expect(fake.windows).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(fake.windows).toEqual([{ name: 'index', page: 'index' }]);
+    },
+  );
 
   it('a refused login toasts the message, stores nothing and keeps the fields', async () => {
     const { fake, page } = await open();
@@ -186,7 +189,9 @@ describe('WeChat login', () => {
     const { fake, page } = await open();
     fake.plugin('wx').answer('isInstalled', { installed: false });
     await tapWx(fake, page);
-    expect(fake.dialogs.map((d) => [d.kind, (d.options as { msg?: string }).msg])).toEqual([['alert', '当前设备未安装微信客户端']]);
+    expect(fake.dialogs.map((d) => [d.kind, (d.options as { msg?: string }).msg])).toEqual([
+      ['alert', '当前设备未安装微信客户端'],
+    ]);
     expect(fake.pluginCalls.map((c) => c.method)).toEqual(['isInstalled']);
   });
 
@@ -203,7 +208,9 @@ describe('WeChat login', () => {
     const { fake, page } = await open();
     fake.plugin('wx').answer('auth', { status: true, code: 'WX-AUTH-1' });
     await tapWx(fake, page);
-    expect(fake.pluginCalls.find((c) => c.method === 'auth')?.options).toEqual({ apiKey: import.meta.env.VITE_WX_APP_ID });
+    expect(fake.pluginCalls.find((c) => c.method === 'auth')?.options).toEqual({
+      apiKey: import.meta.env.VITE_WX_APP_ID,
+    });
     const request = fake.lastRequest('user/wxLogin');
     expect(request.body).toEqual({ code: 'WX-AUTH-1' });
     expect(request.headers.token).toBeUndefined();
@@ -224,7 +231,9 @@ describe('quit dialog', () => {
   ] as const)('%s %s asks 确定退出？; 取消 does nothing', async (systemType, event) => {
     const { fake } = await open({ systemType, storage: { token: 'T' } });
     fake.fireShellEvent(event);
-    expect(fake.dialogs.map((d) => [d.kind, (d.options as { texts: { title: string } }).texts.title])).toEqual([['dialogBox', '确定退出？']]);
+    expect(fake.dialogs.map((d) => [d.kind, (d.options as { texts: { title: string } }).texts.title])).toEqual([
+      ['dialogBox', '确定退出？'],
+    ]);
     fake.press('left');
     vi.advanceTimersByTime(2000);
     expect(fake.dialogBoxClosed).toEqual(['alert']);
@@ -239,11 +248,19 @@ describe('quit dialog', () => {
   });
 
   it('确认 on iOS clears storage, shows the overlay and closes the app 1000 ms later', async () => {
-    const { fake } = await open({ systemType: 'ios', storage: { token: 'T', userid: 'T', userinfo: { userId: 1 }, city: '杭州' } });
+    const { fake } = await open({
+      systemType: 'ios',
+      storage: { token: 'T', userid: 'T', userinfo: { userId: 1 }, city: '杭州' },
+    });
     fake.fireShellEvent('keyback');
     fake.press('right');
     expect(fake.dialogBoxClosed).toEqual(['alert']);
-    expect(['token', 'userid', 'userinfo', 'city'].map((k) => fake.storage.getItem(k))).toEqual([null, null, null, null]);
+    expect(['token', 'userid', 'userinfo', 'city'].map((k) => fake.storage.getItem(k))).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(fake.openFrames()).toContain('loading');
     vi.advanceTimersByTime(999);
     expect(fake.appClosed).toBe(false);

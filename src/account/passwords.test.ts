@@ -98,7 +98,11 @@ describe('pwd_forget', () => {
   });
 
   it.each([
-    ['a refusal', (f: FakeShell) => f.reply('user/resetPassword', null, { code: 1, message: '验证码错误或已过期' }), '验证码错误或已过期'],
+    [
+      'a refusal',
+      (f: FakeShell) => f.reply('user/resetPassword', null, { code: 1, message: '验证码错误或已过期' }),
+      '验证码错误或已过期',
+    ],
     ['no reply', (f: FakeShell) => f.noReply('user/resetPassword'), '网络错误'],
   ])('%s shows its toast and stays with the fields as typed', async (_name, answer, toast) => {
     const { fake, page } = await submitted();

@@ -194,12 +194,18 @@ export interface PermissionState {
 export interface PictureOptions {
   sourceType: 'camera' | 'album';
   mediaValue?: 'pic';
+  /** 0..100; used when the picture is encoded again (a JPEG, or scaled to a target size). */
   quality?: number;
   allowEdit?: boolean;
-  /** File type of the picture: "jpg" or "png". */
+  /** Encode the result as JPEG or PNG; as picked when absent. */
   encodingType?: 'jpg' | 'png';
-  /** Width in px the picture is scaled to. */
+  /** Scale the picture to fit within this size (px, never enlarged); as picked when absent. */
   targetWidth?: number;
+  targetHeight?: number;
+  /** The answer is a local file path (the only kind the app uses). */
+  destinationType?: 'url';
+  /** Keep a camera picture in the phone's album as well (false when absent). */
+  saveToPhotoAlbum?: boolean;
 }
 
 /** A picture taken or chosen: its local path in the app's file area, or cancelled. */

@@ -241,12 +241,21 @@ function sendPicture(path: string): Promise<UploadAnswer> {
     });
 }
 
-/** Uploads one local picture (`file/upload`, part `file`, header `token` only); resolves its URL or null (failure toasted). */
-export function uploadPicture(path: string, options: { loading?: boolean } = {}): Promise<string | null> {
+/**
+ * Uploads one local picture (`file/upload`, part `file`, header `token` only); resolves its URL or null (failure
+ * toasted). In the action style the server's message is toasted on success too.
+ */
+export function uploadPicture(
+  path: string,
+  options: { loading?: boolean; style?: 'read' | 'action' } = {},
+): Promise<string | null> {
   if (options.loading) pageKit.openloading();
   return sendPicture(path).then((result) => {
     if (options.loading) pageKit.closeloading();
-    if ('url' in result) return result.url;
+    if ('url' in result) {
+      if (options.style === 'action') toastMessage(result.message);
+      return result.url;
+    }
     toastMessage(result.failure);
     return null;
   });

@@ -22,4 +22,7 @@ export const settings = {
   signingKey: config.settings.signingKey,
   signingClientId: config.settings.signingClientId,
   areaId: config.settings.areaId,
+  /** The member centre's two footer lines. */
+  legalNotice: config.settings.legalNotice,
+  companyName: config.settings.companyName,
 };

@@ -17,6 +17,8 @@ const good: Env = {
   VITE_SIGNING_KEY: '5f1c0a9e7b3d42c8a6e0f1b2c3d4e5f6',
   VITE_SIGNING_CLIENT_ID: '0f9e8d7c6b5a49382716051a2b3c4d5e',
   VITE_AREA_ID: '1',
+  VITE_LEGAL_NOTICE: 'Copyright © 2024 岚栖商城 版权所有',
+  VITE_COMPANY_NAME: '杭州岚栖网络科技有限公司',
   MODE: 'test',
   DEV: true,
 };

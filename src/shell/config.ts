@@ -104,6 +104,9 @@ export interface ShellConfig {
     signingKey: string;
     signingClientId: string;
     areaId: string;
+    /** The two grey lines at the foot of the member centre: the operator's legal notice and company name. */
+    legalNotice: string;
+    companyName: string;
   };
 }
 
@@ -129,6 +132,9 @@ const isUrl = (value: string, protocols: string[]) => {
     return false;
   }
 };
+
+/** A footer line of the member centre: short, one line. */
+const footerLine = (value: string) => Array.from(value).length <= 60 && !/[\r\n]/.test(value);
 
 const checks: Record<string, Check> = {
   VITE_BASE_URL: { test: (v) => v.endsWith('/'), expected: 'the server\'s base URL, ending with "/" (e.g. /api/)' },
@@ -158,6 +164,8 @@ const checks: Record<string, Check> = {
   VITE_SIGNING_KEY: { test: (v) => /^[0-9a-f]{32}$/.test(v), expected: '32 lowercase hexadecimal digits' },
   VITE_SIGNING_CLIENT_ID: { test: (v) => /^[0-9a-f]{32}$/.test(v), expected: '32 lowercase hexadecimal digits' },
   VITE_AREA_ID: { test: (v) => /^[0-9]+$/.test(v), expected: "the site's area id: digits" },
+  VITE_LEGAL_NOTICE: { test: (v) => footerLine(v), expected: 'one line of text, at most 60 characters' },
+  VITE_COMPANY_NAME: { test: (v) => footerLine(v), expected: 'one line of text, at most 60 characters' },
 };
 
 /** Checks the build settings and builds the configuration; throws a ConfigError naming every bad setting. */
@@ -255,6 +263,8 @@ export function loadConfig(env: Env): ShellConfig {
       signingKey: s.VITE_SIGNING_KEY,
       signingClientId: s.VITE_SIGNING_CLIENT_ID,
       areaId: s.VITE_AREA_ID,
+      legalNotice: s.VITE_LEGAL_NOTICE,
+      companyName: s.VITE_COMPANY_NAME,
     },
   };
 }

@@ -11,6 +11,7 @@ import type { OpenFrameOptions, PermissionName, ShellEventName } from '../shell'
 import { Dialogs } from './dialogs';
 import { createFileArea, isLocalPath, newLocalPath } from './files';
 import { HttpClient } from './http';
+import { preparePicture } from './pictures';
 import { PERMISSION_SHEET, hasPermission, requestPermission } from './permissions';
 import { plugins as pluginFactories } from './plugins';
 import type { HostConnector, PagePort } from './port';
@@ -248,9 +249,11 @@ function portFor(rec: PageRec): PagePort {
       const picked = await pickFiles({ multiple: false, accept: 'image/*', capture: options?.sourceType === 'camera' });
       const file = picked?.[0];
       if (!file) return { ok: false, cancelled: true };
-      const path = newLocalPath('pictures', file.name || 'picture.jpg');
-      files.write(path, file);
-      return { ok: true, path, size: file.size };
+      const { blob, ext } = await preparePicture(file, options ?? { sourceType: 'album' });
+      const name = ext ? `picture.${ext}` : file.name || 'picture.jpg';
+      const path = newLocalPath('pictures', name);
+      files.write(path, blob);
+      return { ok: true, path, size: blob.size };
     },
     setStatusBarStyle(style) {
       if (!alive()) return;

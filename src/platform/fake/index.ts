@@ -195,6 +195,8 @@ export class FakeShell implements Shell {
   readonly permissionRequests: PermissionRequest[] = [];
   readonly calls: ShellCall[] = [];
   readonly pluginCalls: PluginCall[] = [];
+  /** The options of every picture asked of the camera or the album. */
+  readonly pictureRequests: PictureOptions[] = [];
   readonly storage = new MemoryStore();
   readonly prefs = new MemoryStore();
   /** The progress dialog's options while it shows, else null. */
@@ -418,6 +420,7 @@ export class FakeShell implements Shell {
   }
   getPicture(options: PictureOptions): Promise<PictureAnswer> {
     this.note('getPicture', options);
+    this.pictureRequests.push({ ...options });
     const scripted = this.pictureAnswer;
     const answer: PictureAnswer = scripted
       ? typeof scripted === 'function'
