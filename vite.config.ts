@@ -65,7 +65,8 @@ function vantStyles(): Plugin {
 }
 
 // Two documents: the stand-in host (index.html) and the page document that every
-// window and frame loads in its own iframe (page.html?page=<path>).
+// window and frame loads in its own iframe (page.html?page=<path>). The e2e build adds the benchmark's
+// one-document floor (bench/floor.html) and a manifest, by which the benchmark weighs each page's own chunk.
 export default defineConfig(({ mode }) => ({
   // Unit tests load Vant without its style modules, which Node cannot import.
   plugins: [vue(), ...(mode === 'test' ? [] : [vantStyles()]), extraPages(mode)],
@@ -74,10 +75,12 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    manifest: mode === 'e2e',
     rollupOptions: {
       input: {
         host: resolve(root, 'index.html'),
         page: resolve(root, 'page.html'),
+        ...(mode === 'e2e' ? { floor: resolve(root, 'bench/floor.html') } : {}),
       },
     },
   },

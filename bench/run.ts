@@ -1,134 +1,329 @@
 /**
- * First figures of the browser stand-in on its own (npm run bench, after an e2e build):
- * host start to the first page mounted, the time to open a window and a frame, and the bytes of script
- * and style one page document loads. Prints figures; asserts nothing.
+ * The stand-in's speed as a new user's phone would feel it (npm run bench, after an e2e build): Chromium at
+ * 4x CPU slowdown, 390 x 844, every run in a fresh browser context (empty cache), against the development
+ * back-end. Each figure is the median and range of RUNS runs; beside each timed figure stands its floor, the
+ * same pages mounted straight in one document without the host (bench/floor.ts), and the ratio of the two.
+ * Prints figures; asserts nothing.
  */
-import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
 import { existsSync } from 'node:fs';
-import type { Frame, Response } from 'playwright-core';
-import { DIST_E2E, bridge, startApp } from '../e2e/support/app.ts';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type CDPSession, type Frame, type Page } from 'playwright-core';
+import { startDevServer } from '../server/app.ts';
+import { DIST_E2E, chromiumPath } from '../e2e/support/app.ts';
+import { STORAGE_PREFIX } from '../src/platform/browser/storage.ts';
 
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+const SLOWDOWN = 4;
+const WIDTH = 390;
+const HEIGHT = 844;
 const PROBE = 'e2e:fixtures/probe';
-const RUNS = 7;
-const OPENS = 12;
+const WATCH = readFileSync(resolve(import.meta.dirname, 'watch.js'), 'utf8');
+
+if (!existsSync(resolve(DIST_E2E, 'bench/floor.html'))) {
+  console.error('No e2e build: run `npx vite build --mode e2e` first (npm run bench does).');
+  process.exit(1);
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'],
+});
+const server = await startDevServer({ port: 0, distDir: DIST_E2E, quiet: true });
+/** Web storage of a signed-in seed user, written before the app's first script in both the app and the floor. */
+const signedIn = await (async () => {
+  const response = await fetch(`${server.url}__dev/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '13800000001' }),
+  });
+  const { token } = (await response.json()) as { token: string };
+  const storage = { token: JSON.stringify(token), userid: JSON.stringify(token) };
+  return `if (window === window.top) for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(${JSON.stringify(STORAGE_PREFIX)} + k, v);`;
+})();
+
+interface Tab {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** A fresh context at phone size and 4x slowdown, watching from its first script; `first` is watched at once. */
+async function tab(url: string, first?: string): Promise<Tab> {
+  const context = await browser.newContext({
+    viewport: { width: WIDTH, height: HEIGHT },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  });
+  context.setDefaultTimeout(30000);
+  await context.addInitScript({
+    content: [WATCH, signedIn, first ? `window.__bench?.watch(${JSON.stringify(first)});` : ''].join('\n'),
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.goto(url, { waitUntil: 'commit' });
+  return { page, cdp, close: () => context.close() };
+}
+
+function hostUrl(entry?: string): string {
+  const settings = {
+    systemType: 'ios',
+    width: WIDTH,
+    height: HEIGHT,
+    permissions: { location: 'granted' },
+    answers: {},
+    storage: {},
+    ...(entry ? { entry, entryParam: { label: 'root' } } : {}),
+  };
+  return `${server.url}index.html?${new URLSearchParams({ settings: JSON.stringify(settings) })}`;
+}
+
+const floorUrl = (page: string, param: Record<string, unknown> = {}): string =>
+  `${server.url}bench/floor.html?${new URLSearchParams({ page, param: JSON.stringify(param) })}`;
+
+/** Waits until the watched sight was on screen; its time in ms since 1970. */
+async function seen(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction(`window.__bench.seen[${JSON.stringify(name)}]`, undefined, { polling: 50 });
+  return (await handle.jsonValue()) as number;
+}
+
+const timeOrigin = (page: Page): Promise<number> => page.evaluate('performance.timeOrigin') as Promise<number>;
+/** Main thread quiet: the page has had its idle time (pool refills, prefetches) before the next tap. */
+const settle = (page: Page): Promise<unknown> =>
+  page.evaluate('new Promise((ok) => requestIdleCallback(() => setTimeout(ok, 300), { timeout: 3000 }))');
+
+/** The page document of a window (or frame) of the host. */
+async function pageFrame(page: Page, win: string, frame = ''): Promise<Frame> {
+  await page.waitForFunction(([w, f]) => (window as any).__host?.isMounted(w, f), [win, frame] as const);
+  const pid = await page.evaluate(([w, f]) => (window as any).__host.pid(w, f), [win, frame] as const);
+  const found = await (await page.locator(`iframe[data-pid="${pid}"]`).elementHandle())?.contentFrame();
+  if (!found) throw new Error(`no document for ${win}/${frame}`);
+  return found;
+}
+
+/** The document that shows the home body: a host frame, or the floor itself. */
+const homeBody = (t: Tab, hosted: boolean): Promise<Frame> =>
+  hosted ? pageFrame(t.page, 'root', 'home_frame') : Promise.resolve(t.page.mainFrame());
+
+/** A tap on the first card of the home's first goods row until the details' title is on screen. */
+async function tapGoods(t: Tab, body: Frame): Promise<number> {
+  await t.page.evaluate(`window.__bench.watch('title')`);
+  await body.evaluate(
+    `document.addEventListener('click', () => top.__bench.mark('tap'), { capture: true, once: true })`,
+  );
+  await body.locator('.goods-row__items .goods-card').first().click();
+  const end = await seen(t.page, 'title');
+  return end - ((await t.page.evaluate(`window.__bench.marks.tap`)) as number);
+}
+
+interface HomeRun {
+  start: number;
+  tap: number;
+  again: number;
+  bytes: { js: number; css: number; files: number };
+}
+
+/** Cold start to the home drawn, a goods tap, and the same goods again (after going back). */
+async function homeRun(hosted: boolean): Promise<HomeRun> {
+  const t = await tab(hosted ? hostUrl() : floorUrl('index'), 'home');
+  const responses: { url: string; at: number; body: Promise<Buffer> }[] = [];
+  t.page.on('response', (r) => {
+    const url = new URL(r.url()).pathname;
+    if (/\.(js|css)$/.test(url)) responses.push({ url, at: Date.now(), body: r.body().catch(() => Buffer.alloc(0)) });
+  });
+  const drawn = await seen(t.page, 'home');
+  const start = drawn - (await timeOrigin(t.page));
+  const unique = new Map<string, Promise<Buffer>>();
+  for (const r of responses) if (r.at <= drawn + 50 && !unique.has(r.url)) unique.set(r.url, r.body);
+  const bytes = { js: 0, css: 0, files: unique.size };
+  for (const [url, body] of unique) bytes[url.endsWith('.css') ? 'css' : 'js'] += gzipSync(await body).length;
+
+  await settle(t.page);
+  const body = await homeBody(t, hosted);
+  const tap = await tapGoods(t, body);
+  await settle(t.page);
+  if (hosted) {
+    await t.page.keyboard.press('Escape');
+    await t.page.waitForFunction(() => (window as any).__host.topWindow() === 'root');
+  } else {
+    await t.page.evaluate(`appBridge.closeWin('goodsinfo')`);
+  }
+  await settle(t.page);
+  const again = await tapGoods(t, body);
+  await t.close();
+  return { start, tap, again, bytes };
+}
+
+/** A window and a frame of the fixture page, opened from a page of the same kind, until their label shows. */
+async function fixtureRun(hosted: boolean): Promise<{ win: number; frame: number }> {
+  const t = await tab(hosted ? hostUrl(PROBE) : floorUrl(PROBE, { label: 'root' }));
+  await t.page.evaluate(`window.__bench.watch('label:root')`);
+  await seen(t.page, 'label:root');
+  const root = hosted ? await pageFrame(t.page, 'root') : t.page.mainFrame();
+  const open = async (label: string, call: string): Promise<number> => {
+    await settle(t.page);
+    await t.page.evaluate(`window.__bench.watch(${JSON.stringify(`label:${label}`)})`);
+    await root.evaluate(`top.__bench.mark('open'); ${call}`);
+    const end = await seen(t.page, `label:${label}`);
+    return end - ((await t.page.evaluate('window.__bench.marks.open')) as number);
+  };
+  const param = (label: string): string => JSON.stringify({ label, bg: '#ffffff' });
+  const win = await open('win', `appBridge.openWin({ name: 'w1', page: '${PROBE}', pageParam: ${param('win')} })`);
+  await root.evaluate(`appBridge.closeWin('w1')`);
+  const frame = await open(
+    'frame',
+    `appBridge.openFrame({ name: 'f1', page: '${PROBE}', rect: { marginTop: 100 }, pageParam: ${param('frame')} })`,
+  );
+  await t.close();
+  return { win, frame };
+}
+
+/** 15 windows opened and closed one after the other: heap and documents after every 5, against the start. */
+async function windowsRun(): Promise<{ heap: number[]; docs: number[] }> {
+  const t = await tab(hostUrl(PROBE));
+  const root = await pageFrame(t.page, 'root');
+  const measure = async (): Promise<{ heap: number; docs: number }> => {
+    await settle(t.page);
+    await t.cdp.send('HeapProfiler.collectGarbage');
+    await t.cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await t.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const { documents } = (await t.cdp.send('Memory.getDOMCounters')) as { documents: number };
+    return { heap: usedSize, docs: documents };
+  };
+  const base = await measure();
+  const heap: number[] = [];
+  const docs: number[] = [];
+  for (let i = 1; i <= 15; i++) {
+    await root.evaluate(`appBridge.openWin({ name: 'w${i}', page: '${PROBE}' })`);
+    await t.page.waitForFunction((n) => (window as any).__host.isMounted(n), `w${i}`);
+    await root.evaluate(`appBridge.closeWin('w${i}')`);
+    if (i % 5 === 0) {
+      const m = await measure();
+      heap.push(m.heap - base.heap);
+      docs.push(m.docs - base.docs);
+    }
+  }
+  await t.close();
+  return { heap, docs };
+}
+
+/** Each page's own chunk (its module and style, without what it shares with others), gzipped, from the build. */
+function pageChunks(): { page: string; gz: number }[] {
+  const manifest = JSON.parse(readFileSync(resolve(DIST_E2E, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; css?: string[] }
+  >;
+  const registry = readFileSync(resolve(import.meta.dirname, '../src/pages.ts'), 'utf8');
+  const out: { page: string; gz: number }[] = [];
+  const seenFiles = new Set<string>();
+  for (const m of registry.matchAll(/^\s*'?([\w/]+)'?:\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)/gm)) {
+    const entry = manifest[`src/${m[2]}`];
+    if (!entry || seenFiles.has(entry.file)) continue;
+    seenFiles.add(entry.file);
+    let gz = 0;
+    for (const file of [entry.file, ...(entry.css ?? [])]) gz += gzipSync(readFileSync(resolve(DIST_E2E, file))).length;
+    out.push({ page: m[1], gz });
+  }
+  return out.sort((a, b) => b.gz - a.gz);
+}
+
+// ---- figures -------------------------------------------------------------------------------------
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const ms = (x: number): string => `${x.toFixed(1)} ms`;
+const spread = (xs: number[], unit: (x: number) => string): string =>
+  `${unit(median(xs))} (${unit(Math.min(...xs))} – ${unit(Math.max(...xs))})`;
+const ms = (x: number): string => `${Math.round(x)} ms`;
 const kb = (x: number): string => `${(x / 1024).toFixed(1)} kB`;
+const mb = (x: number): string => `${(x / 1048576).toFixed(2)} MB`;
 
-interface Timings {
-  hostScript: number;
-  firstMount: number | null;
-  pages: { win: string; frame: string; openedAt: number; mountedAt: number | null }[];
-}
-
-async function startup(): Promise<{ script: number; mount: number }[]> {
-  const runs: { script: number; mount: number }[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const app = await startApp({ entry: PROBE });
-    const t: Timings = await app.page.evaluate(() => (window as any).__host.timings());
-    runs.push({ script: t.hostScript, mount: t.firstMount ?? NaN });
-    await app.close();
-  }
-  return runs;
-}
-
-async function opening(): Promise<{ win: number[]; frame: number[] }> {
-  const app = await startApp({ entry: PROBE });
-  const root = await app.win('root');
-  const timeOf = async (winName: string, frameName: string): Promise<number> => {
-    await app.page.waitForFunction(([w, f]) => (window as any).__host.isMounted(w, f), [winName, frameName] as const);
-    const t: Timings = await app.page.evaluate(() => (window as any).__host.timings());
-    const p = t.pages.find((x) => x.win === winName && x.frame === frameName)!;
-    return p.mountedAt! - p.openedAt;
-  };
-  const win: number[] = [];
-  const frame: number[] = [];
-  for (let i = 0; i < OPENS; i++) {
-    await bridge(root, 'openWin', { name: `w${i}`, page: PROBE });
-    win.push(await timeOf(`w${i}`, ''));
-    await bridge(root, 'openWin', { name: 'root', page: PROBE });
-    await bridge(root, 'closeWin', `w${i}`);
-    await bridge(root, 'openFrame', { name: `f${i}`, page: PROBE, rect: { marginTop: 100 } });
-    frame.push(await timeOf('root', `f${i}`));
-    await bridge(root, 'closeFrame', `f${i}`);
-  }
-  await app.close();
-  return { win, frame };
-}
-
-/** Script and style one page document loads, by page, decoded and gzipped. */
-async function bytes(
-  pagePaths: string[],
-): Promise<{ page: string; js: number; css: number; jsGz: number; cssGz: number; files: number }[]> {
-  const app = await startApp({ entry: PROBE });
-  const seen: { frame: Frame; response: Response }[] = [];
-  app.page.on('response', (response) => {
-    const frame = response.frame();
-    if (frame.url().includes('page.html')) seen.push({ frame, response });
-  });
-  const root = await app.win('root');
-  const figures = [];
-  for (const [i, path] of pagePaths.entries()) {
-    await bridge(root, 'openWin', { name: `m${i}`, page: path });
-    await app.page.waitForFunction((n) => (window as any).__host.isMounted(n), `m${i}`);
-    const pid: string = await app.page.evaluate((n) => (window as any).__host.pid(n), `m${i}`);
-    let js = 0;
-    let css = 0;
-    let jsGz = 0;
-    let cssGz = 0;
-    let files = 0;
-    for (const { frame, response } of seen.filter((s) => s.frame.url().includes(`pid=${pid}`))) {
-      const url = new URL(response.url()).pathname;
-      const body = await response.body().catch(() => Buffer.alloc(0));
-      if (url.endsWith('.js')) {
-        js += body.length;
-        jsGz += gzipSync(body).length;
-        files += 1;
-      } else if (url.endsWith('.css')) {
-        css += body.length;
-        cssGz += gzipSync(body).length;
-        files += 1;
-      }
-      void frame;
-    }
-    figures.push({ page: path, js, css, jsGz, cssGz, files });
-    await bridge(root, 'openWin', { name: 'root', page: PROBE });
-    await bridge(root, 'closeWin', `m${i}`);
-  }
-  await app.close();
-  return figures;
-}
-
-if (!existsSync(`${DIST_E2E}/index.html`)) {
-  console.error('No e2e build: run `npx vite build --mode e2e` first (npm run bench does).');
-  process.exit(1);
-}
-
-console.log('Browser stand-in, Chromium headless, 375x812\n');
-
-const starts = await startup();
-console.log(
-  `Host start (navigation) to its script running: ${ms(median(starts.map((s) => s.script)))} (median of ${RUNS})`,
-);
-console.log(
-  `Host start (navigation) to the first page mounted: ${ms(median(starts.map((s) => s.mount)))} (median of ${RUNS})`,
-);
-
-const opens = await opening();
-console.log(
-  `Open a window until its page is mounted: ${ms(median(opens.win))} (median of ${OPENS}, min ${ms(Math.min(...opens.win))})`,
-);
-console.log(
-  `Open a frame until its page is mounted: ${ms(median(opens.frame))} (median of ${OPENS}, min ${ms(Math.min(...opens.frame))})`,
-);
-
-console.log('\nScript and style a page document loads (decoded / gzipped):');
-for (const f of await bytes([PROBE, 'loading', 'index'])) {
+function row(label: string, app: number[], floor: number[], target: string): void {
+  const ratio = median(app) / median(floor);
   console.log(
-    `  ${f.page.padEnd(22)} script ${kb(f.js)} / ${kb(f.jsGz)}   style ${kb(f.css)} / ${kb(f.cssGz)}   (${f.files} files)`,
+    `${label.padEnd(34)} ${spread(app, ms).padEnd(26)} floor ${spread(floor, ms).padEnd(26)} ${ratio.toFixed(2)}x   ${target}`,
   );
+}
+
+async function runs<T>(what: string, fn: () => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    out.push(await fn());
+    if (process.stderr.isTTY) process.stderr.write(`\r${what} ${i + 1}/${RUNS}   `);
+  }
+  if (process.stderr.isTTY) process.stderr.write('\r' + ' '.repeat(60) + '\r');
+  return out;
+}
+
+try {
+  const home = await runs('home, hosted', () => homeRun(true));
+  const homeFloor = await runs('home, floor', () => homeRun(false));
+  const fixture = await runs('fixture, hosted', () => fixtureRun(true));
+  const fixtureFloor = await runs('fixture, floor', () => fixtureRun(false));
+  const windows = await runs('15 windows', () => windowsRun());
+
+  console.log(
+    `Stand-in at ${SLOWDOWN}x CPU slowdown, ${WIDTH}x${HEIGHT}, fresh context per run; median (range) of ${RUNS}\n`,
+  );
+  console.log(`${''.padEnd(34)} ${'app'.padEnd(26)} ${'one-document floor'.padEnd(32)} ratio   target`);
+  row(
+    'Cold start to the home drawn',
+    home.map((r) => r.start),
+    homeFloor.map((r) => r.start),
+    '<= 1.3x floor',
+  );
+  row(
+    'Tap on goods to details title',
+    home.map((r) => r.tap),
+    homeFloor.map((r) => r.tap),
+    '<= 1.3x floor',
+  );
+  row(
+    'Same goods again',
+    home.map((r) => r.again),
+    homeFloor.map((r) => r.again),
+    '< 150 ms',
+  );
+  row(
+    'Fixture page in a window',
+    fixture.map((r) => r.win),
+    fixtureFloor.map((r) => r.win),
+    '<= 1.3x, < 150 ms',
+  );
+  row(
+    'Fixture page in a frame',
+    fixture.map((r) => r.frame),
+    fixtureFloor.map((r) => r.frame),
+    '<= 1.3x, < 150 ms',
+  );
+
+  console.log('\n15 windows opened and closed (GC first), against the start:');
+  for (const [i, n] of [5, 10, 15].entries()) {
+    console.log(
+      `  after ${String(n).padStart(2)}: heap ${spread(
+        windows.map((w) => w.heap[i]),
+        mb,
+      ).padEnd(30)} documents ${spread(
+        windows.map((w) => w.docs[i]),
+        (x) => `${x >= 0 ? '+' : ''}${x}`,
+      )}`,
+    );
+  }
+  console.log('  target: heap within 1 MB, no document left behind');
+
+  const b = home[0].bytes;
+  const bf = homeFloor[0].bytes;
+  console.log(
+    `\nScript and style to the home drawn (gzip): ${kb(b.js + b.css)} (script ${kb(b.js)}, style ${kb(b.css)}, ${b.files} files); floor ${kb(bf.js + bf.css)}   target < 150 kB`,
+  );
+  const chunks = pageChunks();
+  console.log(`Each page's own chunk (gzip), largest first; target < 20 kB:`);
+  console.log('  ' + chunks.map((c) => `${c.page} ${kb(c.gz)}`).join(', '));
+} finally {
+  await server.close();
+  await browser.close();
 }
