@@ -3,6 +3,9 @@
  * own Shell, find the page in the registry and mount it. This is the one place that reaches the host
  * document; pages only ever see the Shell.
  *
+ * A document the host starts ahead (page.html?pool=<slot>) loads all of this and waits until a window or
+ * frame takes it; then it becomes that page's document, with that page's address, as if it had been opened so.
+ *
  * Opened straight in a browser, without the host, the page finds no shell: it mounts anyway, so its
  * static content shows, and `T.isInShell()` is false.
  */
@@ -17,18 +20,19 @@ import { installShell } from './shell';
 type Registry = Record<string, () => Promise<{ default: Component }>>;
 
 const query = new URLSearchParams(location.search);
-const path = query.get('page') ?? '';
-const pid = query.get('pid') ?? '';
 
-function connect(): PagePort | null {
-  if (window.parent === window || !pid) return null;
+function hostConnector(): HostConnector | null {
+  if (window.parent === window) return null;
   try {
-    const host = (window.parent as unknown as { __appHost?: HostConnector }).__appHost;
-    return host?.connect(pid, window) ?? null;
+    return (window.parent as unknown as { __appHost?: HostConnector }).__appHost ?? null;
   } catch {
     // A parent of another origin is not our host.
     return null;
   }
+}
+
+function connect(pid: string): PagePort | null {
+  return pid ? (hostConnector()?.connect(pid, window) ?? null) : null;
 }
 
 // The phone draws no scroll bars, and pages bounce only when opened with bouncing on.
@@ -36,14 +40,17 @@ const look = document.createElement('style');
 look.textContent = 'html{scrollbar-width:none}html::-webkit-scrollbar{display:none}';
 document.head.append(look);
 
-const port = connect();
-if (port) {
-  const shell = createPageShell(port);
-  installShell(shell);
-  (window as unknown as { appBridge: unknown }).appBridge = shell;
-  document.documentElement.style.overscrollBehavior = port.identity.bounces ? 'auto' : 'none';
-} else {
-  installShell(null);
+function link(pid: string): PagePort | null {
+  const port = connect(pid);
+  if (port) {
+    const shell = createPageShell(port);
+    installShell(shell);
+    (window as unknown as { appBridge: unknown }).appBridge = shell;
+    document.documentElement.style.overscrollBehavior = port.identity.bounces ? 'auto' : 'none';
+  } else {
+    installShell(null);
+  }
+  return port;
 }
 
 const registry: Registry = { ...pages, ...(extraPages as Registry) };
@@ -63,7 +70,7 @@ function notice(text: string): Component {
   };
 }
 
-async function mount(): Promise<void> {
+async function mount(path: string, port: PagePort | null): Promise<void> {
   const load = Object.hasOwn(registry, path) ? registry[path] : undefined;
   let component: Component;
   let isMissing = false;
@@ -88,4 +95,9 @@ async function mount(): Promise<void> {
   port?.mounted({ missing: isMissing });
 }
 
-void mount();
+const slot = query.get('pool');
+const begin = (pid: string, path: string): void => {
+  if (slot) history.replaceState(history.state, '', `page.html?${new URLSearchParams({ page: path, pid })}`);
+  void mount(path, link(pid));
+};
+if (!slot || !hostConnector()?.pooled(slot, window, begin)) begin(query.get('pid') ?? '', query.get('page') ?? '');

@@ -14,11 +14,12 @@ import { HttpClient } from './http';
 import { preparePicture } from './pictures';
 import { PERMISSION_SHEET, hasPermission, requestPermission } from './permissions';
 import { plugins as pluginFactories } from './plugins';
+import { PagePool } from './pool';
 import type { HostConnector, PagePort } from './port';
 import { RefreshHeader } from './refresh';
 import type { HostServices } from './services';
 import { configFromQuery, insetsFor, mergeConfig, type HostConfig } from './settings';
-import { buildStage } from './stage';
+import { buildStage, el } from './stage';
 import { PREFS_PREFIX, STORAGE_PREFIX, prefixedStore } from './storage';
 import { WindowManager, copyValue, type PageRec } from './windows';
 
@@ -68,6 +69,33 @@ const pluginsOf = new WeakMap<PageRec, Map<string, unknown>>();
 let closed = false;
 let firstMountAt: number | null = null;
 
+/** Runs `fn` when the main thread is next idle (at the latest after a second). */
+const idle = (fn: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 50);
+};
+
+// Page documents started ahead, waiting hidden behind the stage: enough for the app's start (the tab host, the
+// home tab and its body) and a window or two after it. The pool needs a browser that moves a started iframe
+// without reloading it; elsewhere every page loads its own document when it opens.
+const poolHolder = el('div', 'host-pool');
+poolHolder.setAttribute('aria-hidden', 'true');
+stage.windows.before(poolHolder);
+const pool =
+  'moveBefore' in Element.prototype
+    ? new PagePool(poolHolder, {
+        size: 3,
+        idle,
+        create(slot) {
+          const iframe = el('iframe', 'host-page');
+          iframe.tabIndex = -1;
+          Object.assign(iframe.style, { width: `${config.width}px`, height: `${config.height}px` });
+          iframe.src = `page.html?${new URLSearchParams({ pool: slot })}`;
+          return iframe;
+        },
+      })
+    : null;
+
 const wm = new WindowManager(stage.windows, {
   pageUrl: (page, pid) => `page.html?${new URLSearchParams({ page, pid })}`,
   size: () => ({ width: config.width, height: config.height }),
@@ -83,6 +111,8 @@ const wm = new WindowManager(stage.windows, {
   pageEnded(rec) {
     dialogs.dropOwner(rec.pid);
   },
+  pooled: () => pool?.take() ?? null,
+  idle,
 });
 
 // ---- the host's services for the plug-ins, one set per page ------------------------------
@@ -308,6 +338,7 @@ const connector: HostConnector = {
     if (!rec || rec.iframe.contentWindow !== pageWindow) return null;
     return portFor(rec);
   },
+  pooled: (slot, pageWindow, begin) => pool?.ready(slot, pageWindow, begin) ?? false,
 };
 (window as unknown as { __appHost: HostConnector }).__appHost = connector;
 
@@ -457,4 +488,5 @@ const api = {
 };
 (window as unknown as { __host: typeof api }).__host = api;
 
+pool?.fill();
 start();

@@ -86,4 +86,9 @@ export interface PagePort extends Pick<Shell, PassedOn> {
 /** What the host document offers its page documents, as `window.__appHost`. */
 export interface HostConnector {
   connect(pid: string, pageWindow: Window): PagePort | null;
+  /**
+   * A document started ahead (page.html?pool=<slot>) has loaded and waits: `begin` starts it as its page once a
+   * window or frame takes it. False when the host does not know the document.
+   */
+  pooled(slot: string, pageWindow: Window, begin: (pid: string, page: string) => void): boolean;
 }

@@ -16,6 +16,7 @@
 import type { FrameAttr, FrameRect, OpenFrameOptions, OpenWinOptions, PageParam, ShellEventName } from '../shell';
 import type { Dispatch } from './port';
 import { frameBox, type Box } from './geometry';
+import { placeFrame, type PooledDocument } from './pool';
 import { RefreshHeader } from './refresh';
 import { el } from './stage';
 
@@ -49,6 +50,8 @@ export interface WinRec {
   page: PageRec;
   frames: FrameRec[];
   options: OpenWinOptions;
+  /** The window's loading overlay, started and mounted ahead, hidden until the overlay is opened. */
+  loadingReady: PageRec | null;
 }
 
 export interface FrameRec {
@@ -65,6 +68,10 @@ export interface WindowHooks {
   /** A page was created: its frame gets a progress look while it loads when `progress` asks for one. */
   pageStarted(rec: PageRec, progress?: OpenFrameOptions['progress']): void;
   pageEnded(rec: PageRec): void;
+  /** A started page document to take, or null to load a new one (pool.ts). */
+  pooled?(): PooledDocument | null;
+  /** Runs `fn` once the main thread is idle; without it nothing is prepared ahead. */
+  idle?(fn: () => void): void;
 }
 
 /** Copies a value the way the phone hands it across: objects and arrays stay objects and arrays. */
@@ -136,7 +143,8 @@ export class WindowManager {
   ): PageRec {
     pidCounter += 1;
     const pid = `p${pidCounter}`;
-    const iframe = el('iframe', 'host-page');
+    const pooled = this.hooks.pooled?.() ?? null;
+    const iframe = pooled?.iframe ?? el('iframe', 'host-page');
     iframe.dataset.win = win.name;
     iframe.dataset.frame = frame?.name ?? '';
     iframe.dataset.page = page;
@@ -144,6 +152,7 @@ export class WindowManager {
     iframe.name = frame ? `frame:${win.name}:${frame.name}` : `win:${win.name}`;
     iframe.setAttribute('allowtransparency', 'true');
     iframe.title = page;
+    iframe.removeAttribute('style');
     const rec: PageRec = {
       pid,
       page,
@@ -162,7 +171,8 @@ export class WindowManager {
       openedAt: performance.now(),
     };
     this.pages.set(pid, rec);
-    iframe.src = this.hooks.pageUrl(page, pid);
+    if (pooled) pooled.start(pid, page);
+    else iframe.src = this.hooks.pageUrl(page, pid);
     return rec;
   }
 
@@ -235,15 +245,22 @@ export class WindowManager {
   private createWin(options: OpenWinOptions): void {
     const node = el('div', 'host-win');
     node.dataset.win = options.name;
-    const win = { name: options.name, node, frames: [], options: copyValue(options) } as unknown as WinRec;
+    const win = {
+      name: options.name,
+      node,
+      frames: [],
+      options: copyValue(options),
+      loadingReady: null,
+    } as unknown as WinRec;
     win.page = this.createPage(win, null, options.page, options.pageParam, options.bounces);
     this.placeWindowPage(win);
     if (typeof options.bgColor === 'string') node.style.background = options.bgColor;
-    node.append(win.page.iframe);
     this.layer.append(node);
+    placeFrame(node, win.page.iframe);
     this.stack.push(win);
     this.hooks.pageStarted(win.page);
     this.restack();
+    this.prepareLoading(win);
   }
 
   private placeWindowPage(win: WinRec): void {
@@ -266,7 +283,7 @@ export class WindowManager {
     const win = old.win;
     const frame = old.frame;
     const rec = this.createPage(win, frame, page, pageParam, bounces ?? old.bounces);
-    old.iframe.after(rec.iframe);
+    placeFrame(old.iframe.parentNode!, rec.iframe, old.iframe.nextSibling);
     this.endPage(old);
     if (frame) {
       frame.page = rec;
@@ -301,6 +318,8 @@ export class WindowManager {
     this.stack.splice(this.stack.indexOf(win), 1);
     for (const f of [...win.frames]) this.endPage(f.page);
     win.frames = [];
+    if (win.loadingReady) this.endPage(win.loadingReady);
+    win.loadingReady = null;
     this.endPage(win.page);
     win.node.style.display = 'none';
     setTimeout(() => win.node.remove(), 0);
@@ -352,6 +371,7 @@ export class WindowManager {
       this.layoutFrames(win);
       return;
     }
+    if (this.openLoadingReady(win, options)) return;
     const frame = {
       name,
       rect: copyValue(options.rect),
@@ -360,9 +380,70 @@ export class WindowManager {
     } as FrameRec;
     frame.page = this.createPage(win, frame, options.page, options.pageParam, options.bounces);
     win.frames.push(frame);
-    win.node.append(frame.page.iframe);
+    placeFrame(win.node, frame.page.iframe);
     this.layoutFrames(win);
     this.hooks.pageStarted(frame.page, options.progress);
+  }
+
+  // ---- the loading overlay, ready ahead ---------------------------------------------
+
+  /**
+   * The overlay's page is static, so each window keeps one overlay document started and mounted, hidden and
+   * deaf (it is no frame of the window until opened), and opening the overlay only shows it. It is a
+   * document like any other: closed, it goes, and the next one is prepared when the main thread is idle.
+   */
+  private prepareLoading(win: WinRec): void {
+    this.hooks.idle?.(() => {
+      if (win.loadingReady || !this.stack.includes(win)) return;
+      const frame = {
+        name: LOADING_FRAME,
+        rect: undefined,
+        hidden: true,
+        box: this.fullBox(),
+      } as FrameRec;
+      frame.page = this.createPage(win, frame, LOADING_FRAME, {}, false);
+      const { iframe } = frame.page;
+      iframe.style.display = 'none';
+      // Not one of the window's frames yet: it carries their marks only once opened.
+      for (const mark of ['win', 'frame', 'page'] as const) delete iframe.dataset[mark];
+      iframe.dataset.ready = LOADING_FRAME;
+      placeFrame(win.node, frame.page.iframe);
+      win.loadingReady = frame.page;
+    });
+  }
+
+  private fullBox(): Box {
+    const { width, height } = this.hooks.size();
+    return { left: 0, top: 0, width, height };
+  }
+
+  /** Opens the prepared overlay when it is mounted and the call asks for exactly what it was started as. */
+  private openLoadingReady(win: WinRec, options: OpenFrameOptions): boolean {
+    const rec = win.loadingReady;
+    if (
+      !rec?.mounted ||
+      options.name !== LOADING_FRAME ||
+      options.page !== LOADING_FRAME ||
+      options.progress !== undefined ||
+      options.bounces === true ||
+      Object.keys(options.pageParam ?? {}).length > 0
+    )
+      return false;
+    const full = this.fullBox();
+    const box = frameBox(options.rect, full.width, full.height);
+    if (box.left !== 0 || box.top !== 0 || box.width !== full.width || box.height !== full.height) return false;
+    win.loadingReady = null;
+    Object.assign(rec.iframe.dataset, { win: win.name, frame: LOADING_FRAME, page: LOADING_FRAME });
+    delete rec.iframe.dataset.ready;
+    const frame = rec.frame!;
+    frame.rect = copyValue(options.rect);
+    frame.hidden = false;
+    rec.openedAt = performance.now();
+    rec.mountedAt = rec.openedAt;
+    win.frames.push(frame);
+    this.layoutFrames(win);
+    this.prepareLoading(win);
+    return true;
   }
 
   closeFrame(win: WinRec, name: string): void {
