@@ -121,6 +121,52 @@ describe('windows', () => {
     assert.equal(await bare.evaluate(() => typeof (window as any).appBridge), 'undefined');
     await bare.close();
   });
+
+  test("a closed window's timer never goes off and its listener never hears; the next window starts afresh", async () => {
+    const root = await app.win('root');
+    const trace = (): Promise<string[]> => root.evaluate(() => JSON.parse(localStorage.getItem('probe.trace') ?? '[]'));
+    const param = { trace: true, timer: 400, listen: ['ping'] };
+    await bridge(root, 'openWin', { name: 'gone', page: PROBE, pageParam: { ...param, label: 'gone' } });
+    const gone = await app.win('gone');
+    const goneStart = await startedAt(gone);
+    await bridge(root, 'sendEvent', 'ping', {});
+    await gone.waitForFunction(() => JSON.parse(localStorage.getItem('probe.trace') ?? '[]').length === 1);
+    await bridge(root, 'closeWin', 'gone');
+    await app.page.locator('iframe[data-win="gone"]').waitFor({ state: 'detached' });
+
+    // The same page in a new window of the same name: a document of its own, which hears and times as usual.
+    await bridge(root, 'openWin', { name: 'gone', page: PROBE, pageParam: { ...param, label: 'next', timer: 600 } });
+    const next = await app.win('gone');
+    assert.notEqual(await startedAt(next), goneStart);
+    assert.deepEqual(await next.evaluate(() => (window as any).__probe.heard), []);
+    await bridge(root, 'sendEvent', 'ping', {});
+    await next.waitForFunction(() => JSON.parse(localStorage.getItem('probe.trace') ?? '[]').length === 3, undefined, {
+      timeout: 3000,
+    });
+    assert.deepEqual(await trace(), ['gone: heard ping', 'next: heard ping', 'next: timer']);
+    await bridge(root, 'closeWin', 'gone');
+    await root.evaluate(() => localStorage.removeItem('probe.trace'));
+  });
+
+  test('a page whose code fails to load in a document started ahead says so, and the next page loads', async () => {
+    const root = await app.win('root');
+    await settle(root);
+    await app.page.route('**/assets/tabhost_tab-*.js', (route) => route.abort());
+    await bridge(root, 'openWin', { name: 'broken', page: 'e2e:fixtures/tabhost_tab' });
+    await app.page.waitForFunction(
+      () => document.querySelector('iframe[data-win="broken"]')?.getAttribute('data-mounted') === 'missing',
+    );
+    const iframe = app.page.locator('iframe[data-win="broken"]');
+    assert.match((await iframe.getAttribute('src')) ?? '', /pool=/, 'a document started ahead');
+    const broken = (await (await iframe.elementHandle())!.contentFrame())!;
+    assert.match((await broken.textContent('body')) ?? '', /页面加载失败: e2e:fixtures\/tabhost_tab/);
+    assert.match(broken.url(), /page=e2e%3Afixtures%2Ftabhost_tab&pid=/);
+    await app.page.unroute('**/assets/tabhost_tab-*.js');
+    await bridge(broken, 'closeWin');
+    await bridge(root, 'openWin', { name: 'fine', page: PROBE, pageParam: { label: 'fine' } });
+    assert.equal(await (await app.win('fine')).textContent('[data-test=label]'), 'fine');
+    await bridge(root, 'closeWin', 'fine');
+  });
 });
 
 describe('frames', () => {
