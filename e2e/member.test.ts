@@ -45,6 +45,12 @@ test('the member tab shows the user and the coins; each order shortcut opens the
     assert.match((await me.locator('.me-avatar').getAttribute('src')) ?? '', /\/seed\/avatar\/1\.svg$/);
     await me.locator('.me-coins', { hasText: '金币:2000' }).waitFor();
     await app.screenshot('me');
+    await me.locator('.me-band').click();
+    await topIs(app, 'score');
+    await (await app.win('score')).locator('.back-header__title', { hasText: '金币规则' }).waitFor();
+    await app.screenshot('score');
+    await app.back();
+    await topIs(app, 'root');
 
     const shortcuts: [string, number, number][] = [
       ['待付款', 1, 10],
@@ -81,6 +87,7 @@ test('profile settings: a new name, a picked avatar and a gender are saved and s
     const upload = [...app.server.state.uploads.values()].at(-1)!;
     assert.equal(upload.type, 'image/jpeg', 'the avatar goes up as a JPEG');
     await set.locator('.avatar[src^="blob:"]').waitFor();
+    await app.screenshot('me_set_avatar');
 
     await set.locator('.gender').click();
     const gender = await app.win('gender');
