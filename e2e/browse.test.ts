@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Frame } from 'playwright-core';
-import { bridge, withApp as startWith, type App, type StartOptions } from './support/app.ts';
+import { bridge, scrollToEnd, withApp as startWith, type App, type StartOptions } from './support/app.ts';
 
 /** A signed-in shopper who lets the app locate them. */
 const withApp = (options: StartOptions, walk: (app: App) => Promise<void>) =>
@@ -19,21 +19,6 @@ async function homeBody(app: App): Promise<Frame> {
   const home = await app.frame('root', 'home_frame');
   await home.locator('.below-banner:not(.hidden) .tab-goods .goods-card').first().waitFor();
   return home;
-}
-
-/** Scrolls to the end as a finger would: from a little above it, so the shell sees the end reached anew. */
-async function scrollToEnd(frame: Frame): Promise<void> {
-  for (const above of [200, 0]) {
-    await frame.evaluate(
-      (px) =>
-        new Promise<void>((done) => {
-          const root = document.documentElement;
-          window.scrollTo(0, Math.max(0, root.scrollHeight - root.clientHeight - px));
-          requestAnimationFrame(() => requestAnimationFrame(() => done()));
-        }),
-      above,
-    );
-  }
 }
 
 /** The names the server gives for a tab's goods, page after page, until it has no more. */

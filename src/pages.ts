@@ -3,8 +3,8 @@
  * The board's pages lie in the sub-folder `html` (`html/index` is the board tab host, `index` the mall's).
  *
  * Not built yet, so opening them shows the page entry's missing-page message: the cart (`shopcart` stands in as a
- * placeholder tab), checkout (`order_prepare`), addresses (`address`) and the board but for its detail pages and
- * own-publication pickers (`html/...`).
+ * placeholder tab), checkout (`order_prepare`), addresses (`address`), the board's member tab (`html/me`, a
+ * placeholder tab) and its editors.
  */
 import type { Component } from 'vue';
 
@@ -66,4 +66,22 @@ export const pages: Record<string, PageModule> = {
   order_refund: () => import('./orders/order_refund.vue'),
   order_refund_tran: () => import('./orders/order_refund_tran.vue'),
   order_transportation: () => import('./orders/order_transportation.vue'),
+  // ---- board browsing: tab host, home, the four lists, the switch button
+  'html/index': () => import('./board/browse/index.vue'),
+  'html/change_btn': () => import('./board/browse/change_btn.vue'),
+  'html/home': () => import('./board/browse/home.vue'),
+  'html/home_frame': () => import('./board/browse/home_frame.vue'),
+  'html/job': () => import('./board/browse/job.vue'),
+  'html/job_frame': () => import('./board/browse/job_frame.vue'),
+  'html/job_hunting': () => import('./board/browse/job_hunting.vue'),
+  'html/job_hunting_frame': () => import('./board/browse/job_hunting_frame.vue'),
+  'html/sellshop': () => import('./board/browse/sellshop.vue'),
+  'html/sellshop_frame': () => import('./board/browse/sellshop_frame.vue'),
+  'html/buyshop': () => import('./board/browse/buyshop.vue'),
+  'html/buyshop_frame': () => import('./board/browse/buyshop_frame.vue'),
+  // The board's member tab is not built yet: a plain notice in its place.
+  'html/me': () => import('./shell/tab_pending.vue'),
+  // ---- board publishing: the publish button and the publish-type chooser
+  'html/publish_btn': () => import('./board/publish/publish_btn.vue'),
+  'html/edit': () => import('./board/publish/edit.vue'),
 };

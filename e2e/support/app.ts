@@ -274,3 +274,18 @@ export function bridge<T = any>(
     args,
   ] as const);
 }
+
+/** Scrolls a list frame to its end as a finger would: from a little above it, so the shell sees the end reached anew. */
+export async function scrollToEnd(frame: Frame): Promise<void> {
+  for (const above of [200, 0]) {
+    await frame.evaluate(
+      (px) =>
+        new Promise<void>((done) => {
+          const root = document.documentElement;
+          window.scrollTo(0, Math.max(0, root.scrollHeight - root.clientHeight - px));
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        }),
+      above,
+    );
+  }
+}

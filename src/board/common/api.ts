@@ -25,17 +25,21 @@ export interface PublishFilters {
 export interface PublishQuery {
   selfQuery: boolean;
   status: PublishStatus;
-  /** Absent: every kind. */
-  publishType?: PublishType;
-  page: number;
-  pageSize: number;
+  /** Absent (or 0): every kind. */
+  publishType?: PublishType | 0;
+  /** Left out when a paged list adds them itself. */
+  page?: number;
+  pageSize?: number;
 }
 
 /** The body of `publish/pageQueryPublish`: the chosen filters with the fixed fields; no kind field for every kind. */
 export function pageQueryPublishBody(query: PublishQuery, filters: PublishFilters = {}): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   for (const [field, value] of Object.entries(filters)) if (value !== undefined && value !== null) body[field] = value;
-  Object.assign(body, { selfQuery: query.selfQuery, status: query.status, page: query.page, pageSize: query.pageSize });
+  body.selfQuery = query.selfQuery;
+  body.status = query.status;
+  if (query.page !== undefined) body.page = query.page;
+  if (query.pageSize !== undefined) body.pageSize = query.pageSize;
   if (query.publishType) body.publishType = query.publishType;
   return body;
 }

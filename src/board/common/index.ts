@@ -6,3 +6,4 @@ export * from './province';
 export * from './api';
 export * from './details';
 export * from './detailApi';
+export * from './picture';
