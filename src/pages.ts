@@ -79,6 +79,10 @@ export const pages: Record<string, PageModule> = {
   'html/sellshop_frame': () => import('./board/browse/sellshop_frame.vue'),
   'html/buyshop': () => import('./board/browse/buyshop.vue'),
   'html/buyshop_frame': () => import('./board/browse/buyshop_frame.vue'),
+  // ---- board browsing: the filter popups of the lists
+  'html/job_search_status_frame': () => import('./board/browse/job_search_status_frame.vue'),
+  'html/job_hunting_search_status_frame': () => import('./board/browse/job_hunting_search_status_frame.vue'),
+  'html/sellshop_status_frame': () => import('./board/browse/sellshop_status_frame.vue'),
   // The board's member tab is not built yet: a plain notice in its place.
   'html/me': () => import('./shell/tab_pending.vue'),
   // ---- board publishing: the publish button and the publish-type chooser

@@ -1,0 +1,100 @@
+/**
+ * One popup section's state for one opening: its entries, loaded when the popup opens, and the current choice.
+ * Shared by the filter popups and the editors' choice popups; the sections are check lists of a server option
+ * list, built-in rows, the province tile grid and the post tree.
+ */
+import { computed, ref, shallowRef } from 'vue';
+import {
+  configItemsOf,
+  postListAt,
+  PROVINCES,
+  queryPublishConfig,
+  ConfigType,
+  type ConfigItem,
+  type Province,
+} from '../common';
+import { confirmOne, resetAnswer, tapOne } from './choice';
+import type { PopupSection } from './filterPopups';
+
+export function useChoiceSection(section: PopupSection | undefined, type: number) {
+  /** The entries on show: option entries, provinces or (post tree) the second-level posts. */
+  const entries = shallowRef<readonly (ConfigItem | Province)[]>([]);
+  /** The post tree's first level and the entry marked. */
+  const level1 = shallowRef<readonly ConfigItem[]>([]);
+  const marked = ref(0);
+  /** The list the post tree shows now (a `configType`), null for a first-level entry that stands for none. */
+  const shownList = ref<number | null>(null);
+  /** The current choice: an entry's position (with its list for the post tree), or nothing. */
+  const choice = shallowRef<{ index: number; list: number | null; entry: unknown } | null>(null);
+  // Each second-level request gets a number: only the newest may fill the tiles.
+  let asked = 0;
+
+  const texts = computed(() => {
+    if (section?.kind === 'rows') return section.rows.map((r) => r.text);
+    return entries.value.map((e) => ('configName' in e ? e.configName : e.shortname));
+  });
+  /** Positions to highlight on show: a post-tree choice only while its own list is on show. */
+  const chosen = computed(() =>
+    choice.value && (section?.kind !== 'postTree' || choice.value.list === shownList.value) ? [choice.value.index] : [],
+  );
+
+  const showSecondLevel = (position: number): void => {
+    marked.value = position;
+    const list = postListAt(position);
+    shownList.value = list;
+    const ticket = ++asked;
+    if (list === null) {
+      // Stands for no list: no tiles, nothing asked.
+      entries.value = [];
+      return;
+    }
+    void queryPublishConfig(list).then((env) => {
+      if (env && ticket === asked) entries.value = configItemsOf(env);
+    });
+  };
+
+  /** Loads the section as the popup opens. */
+  const load = (): void => {
+    if (!section) return;
+    if (section.kind === 'province') entries.value = PROVINCES;
+    if (section.kind === 'check') {
+      void queryPublishConfig(section.configType).then((env) => {
+        entries.value = configItemsOf(env);
+      });
+    }
+    if (section.kind === 'postTree') {
+      void queryPublishConfig(ConfigType.postLevel1).then((env) => {
+        if (!env) return;
+        level1.value = configItemsOf(env);
+        if (level1.value.length > 0) showSecondLevel(0);
+      });
+    }
+  };
+
+  const tap = (index: number): void => {
+    if (!section) return;
+    const list = section.kind === 'postTree' ? shownList.value : null;
+    const current = choice.value && choice.value.list === list ? choice.value.index : null;
+    const next = tapOne(current, index, section.kind === 'rows');
+    if (next === null) choice.value = null;
+    else
+      choice.value = {
+        index: next,
+        list,
+        entry: section.kind === 'rows' ? section.rows[next].value : entries.value[next],
+      };
+  };
+
+  return {
+    texts,
+    chosen,
+    level1,
+    level1Texts: computed(() => level1.value.map((e) => e.configName)),
+    marked,
+    load,
+    tap,
+    mark: showSecondLevel,
+    confirm: () => confirmOne(type, choice.value?.entry),
+    reset: () => resetAnswer(type),
+  };
+}
