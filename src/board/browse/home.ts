@@ -1,6 +1,6 @@
 /** The board home: its category bar and, in its list frame, a mixed list of every kind of approved publication. */
 import defaultAvatar from '../../assets/images/200.png';
-import { kindOf, serverPicture, type PublishItem, type PublishType } from '../common';
+import { kindOf, pictureUrl, type PublishItem, type PublishType } from '../common';
 
 export interface HomeCategory {
   text: string;
@@ -40,6 +40,6 @@ export function homeCard(item: PublishItem, avatar: string): HomeCard {
     ...item,
     badge: kind?.badge ?? '',
     badgeColour: kind?.colour ?? 'transparent',
-    picture: Number(item.publishType) === 3 ? avatar : serverPicture(item.photoUrl),
+    picture: Number(item.publishType) === 3 ? avatar : pictureUrl(item.photoUrl),
   };
 }

@@ -6,4 +6,3 @@ export * from './province';
 export * from './api';
 export * from './details';
 export * from './detailApi';
-export * from './picture';
