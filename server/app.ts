@@ -23,6 +23,7 @@ import { boundaryOf, parseMultipart } from './multipart';
 import { drawPicture } from './pictures';
 import { createState, type Fault, type State } from './state';
 import './modules/index';
+import { payNotice } from './modules/pay';
 import { review } from './modules/publish';
 
 export interface DevServerOptions {
@@ -214,6 +215,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         state.faults.set(body.op, fault);
         return sendJson(res, 200, { ok: true });
       }
+      case 'pay-notify':
+        // The payment vendor's server notice, which the browser stand-ins of WeChat Pay and Alipay play.
+        return sendJson(res, 200, { paid: payNotice(state, body ?? {}) });
       case 'reset-faults':
         state.faults.clear();
         return sendJson(res, 200, { ok: true });

@@ -173,3 +173,38 @@ describe('order/queryCoin', () => {
     expect((await callHandler('order/queryCoin', {}, { state, userId: 100003 })).reply.data).toEqual({ allCount: 0 });
   });
 });
+
+describe('coupon/userCouponList and coupon/delete', () => {
+  it('list the user’s own coupons, newest first, with their definitions', async () => {
+    const { reply } = await callHandler('coupon/userCouponList');
+    expect(reply.data.map((c: { couponId: number; status: number }) => [c.couponId, c.status])).toEqual([
+      [106, 2],
+      [105, 2],
+      [104, 2],
+      [102, 3],
+      [101, 1],
+    ]);
+    expect(reply.data.at(-1)).toEqual({
+      couponId: 101,
+      status: 1,
+      expireTime: '2030-12-31',
+      couponVO: { couponName: '满99减10', couponDesc: '满99元可用', type: 1, param: '{"threshold":99,"deduction":10}' },
+    });
+    expect((await callHandler('coupon/userCouponList', {}, { userId: 100003 })).reply.data).toEqual([]);
+  });
+
+  it('delete the user’s own coupon, but not one an unpaid order holds', async () => {
+    const state = fresh();
+    state.carts.find((c) => c.cartId === 2)!.goodsNum = 8;
+    const no = (await create(state, [2])).data.orderNo;
+    await update(state, no, { couponId: 101 });
+    const del = async (couponId: unknown, userId = 100001) =>
+      (await callHandler('coupon/delete', { couponId }, { state, userId })).reply;
+    expect(await del(101)).toMatchObject({ code: 1, message: '该优惠券已用于待付款订单，不能删除' });
+    expect(await del(102, 100003)).toMatchObject({ code: 1, message: '优惠券不存在' });
+    expect(await del(102)).toMatchObject({ code: 0, message: '删除成功' });
+    await callHandler('order/cancelOrder', { orderNo: no }, { state });
+    expect(await del(101)).toMatchObject({ code: 0 });
+    expect(state.userCoupons.filter((c) => c.userId === 100001).map((c) => c.couponId)).toEqual([104, 105, 106]);
+  });
+});

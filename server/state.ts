@@ -30,6 +30,8 @@ export interface IssuedPayment {
   /** 1 Alipay, 2 WeChat Pay. */
   channel: number;
   sign: string;
+  /** The order's amount due when they were issued. */
+  amount: string;
 }
 
 export interface Upload {

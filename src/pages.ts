@@ -3,8 +3,7 @@
  * The board's pages lie in the sub-folder `html` (`html/index` is the board tab host, `index` the mall's).
  *
  * Not built yet, so opening them shows the page entry's missing-page message: the cart (`shopcart` stands in as a
- * placeholder tab), checkout (`order_prepare`), addresses (`address`), the board's member tab (`html/me`, a
- * placeholder tab) and its editors.
+ * placeholder tab), the board's member tab (`html/me`, a placeholder tab) and its editors.
  */
 import type { Component } from 'vue';
 
@@ -66,6 +65,15 @@ export const pages: Record<string, PageModule> = {
   order_refund: () => import('./orders/order_refund.vue'),
   order_refund_tran: () => import('./orders/order_refund_tran.vue'),
   order_transportation: () => import('./orders/order_transportation.vue'),
+  // ---- orders: addresses, coupons, checkout, cashier, cart
+  address: () => import('./orders/address.vue'),
+  address_add: () => import('./orders/address_add.vue'),
+  address_edit: () => import('./orders/address_edit.vue'),
+  coupons: () => import('./orders/coupons.vue'),
+  coupons_frame: () => import('./orders/coupons_frame.vue'),
+  coupons_choose: () => import('./orders/coupons_choose.vue'),
+  order_prepare: () => import('./orders/order_prepare.vue'),
+  order_prepare_pay: () => import('./orders/order_prepare_pay.vue'),
   // ---- board browsing: tab host, home, the four lists, the switch button
   'html/index': () => import('./board/browse/index.vue'),
   'html/change_btn': () => import('./board/browse/change_btn.vue'),

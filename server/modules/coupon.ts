@@ -1,5 +1,9 @@
-/** Coupons the user can claim, and the claim itself: each coupon once per user. */
+/**
+ * Coupons the user can claim, and the claim itself: each coupon once per user. The coupons the user holds, and
+ * deleting one (not while an unpaid order holds it).
+ */
 import { fail, ok, op } from '../core';
+import { toUserCoupon, UNPAID } from './order';
 import { nextId, type State } from '../state';
 import type { CouponRow } from '../seed/coupons';
 
@@ -44,4 +48,24 @@ op('coupon/receive', (ctx) => {
     expireTime: expiryText(coupon.validDays),
   });
   return ok(null, '领取成功');
+});
+
+op('coupon/userCouponList', (ctx) =>
+  ok(
+    ctx.state.userCoupons
+      .filter((c) => c.userId === ctx.userId)
+      .reverse()
+      .map((c) => toUserCoupon(ctx.state, c)),
+  ),
+);
+
+op('coupon/delete', (ctx) => {
+  const couponId = Number(ctx.body.couponId);
+  const held = ctx.state.userCoupons.find((c) => c.userId === ctx.userId && c.couponId === couponId);
+  if (!held) return fail('优惠券不存在');
+  // An unpaid order still holds it: deleting it would change what that order costs behind the user's back.
+  const holder = ctx.state.orders.find((o) => o.orderNo === held.orderNo);
+  if (holder?.status === UNPAID) return fail('该优惠券已用于待付款订单，不能删除');
+  ctx.state.userCoupons = ctx.state.userCoupons.filter((c) => c !== held);
+  return ok(null, '删除成功');
 });

@@ -4,6 +4,7 @@ import './user';
 import './agreement';
 import './order';
 import './order_cancel';
+import './pay';
 import './coupon';
 import './address';
 import './catalogue';

@@ -143,7 +143,9 @@ op('order/create', (ctx) => {
   }
   for (const line of lines) skuById(ctx, line.skuId)!.sku.stockNumStr -= line.quantity;
   ctx.state.carts = ctx.state.carts.filter((c) => !rows.includes(c));
-  const address = ctx.state.addresses.find((a) => a.userId === userId && a.defaultAddress);
+  // The default address; a user whose addresses have no default gets the first.
+  const own = ctx.state.addresses.filter((a) => a.userId === userId);
+  const address = own.find((a) => a.defaultAddress) ?? own[0];
   const order: OrderRow = {
     orderNo: newOrderNo(ctx.state),
     userId,

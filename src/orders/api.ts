@@ -62,9 +62,9 @@ export function deleteAddresses(addressIds: (number | string)[]) {
 
 // ---- coupons ---------------------------------------------------------------------------------------
 
-/** The coupons the user holds; `style` differs between my coupons and the coupon choice. */
-export function userCouponList(style: 'read' | 'unchecked') {
-  return call<UserCoupon[]>('coupon/userCouponList', {}, { style, loading: true });
+/** The coupons the user holds; `onEnd` ends the pull-down header of my coupons. */
+export function userCouponList(onEnd?: () => void) {
+  return call<UserCoupon[]>('coupon/userCouponList', {}, { loading: true, onEnd });
 }
 
 /** Its message is toasted whatever the code. */
@@ -74,9 +74,12 @@ export function deleteCoupon(couponId: number | string) {
 
 // ---- orders ----------------------------------------------------------------------------------------
 
-/** A new order of cart rows; the server puts the default address on it. */
+/**
+ * A new order of cart rows; the server puts the default address on it. The code is the caller's to test: a
+ * refusal also closes the checkout, a missing reply (already toasted) does not.
+ */
 export function createOrder(cartIds: unknown) {
-  return call<Order>('order/create', { cartIds }, { loading: true });
+  return call<Order>('order/create', { cartIds }, { style: 'unchecked', loading: true });
 }
 
 export function orderDetail(orderNo: unknown) {

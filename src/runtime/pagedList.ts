@@ -77,6 +77,20 @@ const HEADER_LOOKS = {
   grey: { bgColor: '#cccccc', textColor: '#ffffff' },
 };
 
+/** The lists' pull-down header in one of its looks; also for lists that come whole rather than by page. */
+export function setListRefreshHeader(look: keyof typeof HEADER_LOOKS, onRelease: () => void): void {
+  useShell().setRefreshHeader(
+    {
+      loadingImg: loadingMoreGif,
+      textDown: '下拉刷新...',
+      textUp: '松开刷新...',
+      showTime: false,
+      ...HEADER_LOOKS[look],
+    },
+    onRelease,
+  );
+}
+
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T> {
   const rows = ref([]) as Ref<T[]>;
   const page = ref(1);
@@ -156,18 +170,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
 
   if (hasShell()) {
     const shell = useShell();
-    if (options.refresh) {
-      shell.setRefreshHeader(
-        {
-          loadingImg: loadingMoreGif,
-          textDown: '下拉刷新...',
-          textUp: '松开刷新...',
-          showTime: false,
-          ...HEADER_LOOKS[options.refresh],
-        },
-        () => (options.onPull ? options.onPull() : reload()),
-      );
-    }
+    if (options.refresh) setListRefreshHeader(options.refresh, () => (options.onPull ? options.onPull() : reload()));
     if (options.scrollPaging ?? true) shell.onShellEvent('scrolltobottom', loadMore, { threshold: 0 });
     if (options.immediate ?? true) load(1);
   }

@@ -251,3 +251,28 @@ export function order(orderNo = 'LQ202405010001', overrides: Record<string, unkn
     ...overrides,
   };
 }
+
+/** One delivery address (`address/queryAll`). */
+export function address(id: number | string = 1, overrides: Record<string, unknown> = {}) {
+  return {
+    addressId: id,
+    userId: '100001',
+    receiveName: id === 1 ? '林小溪' : `林小溪${id}`,
+    receivePhone: '13800000001',
+    region: '浙江省 杭州市 西湖区',
+    detailAddress: `文三路 ${id} 号`,
+    defaultAddress: true,
+    ...overrides,
+  };
+}
+
+/** One coupon the user holds (`coupon/userCouponList`); `couponVO` is its definition. */
+export function userCoupon(id: number | string = 1, overrides: Record<string, unknown> = {}) {
+  return {
+    couponId: id,
+    status: 1,
+    expireTime: '2030-12-31',
+    couponVO: { couponName: `满99减${id}`, couponDesc: `满99元减${id}元`, type: 1, param: `{"deduction":${id}}` },
+    ...overrides,
+  };
+}

@@ -70,3 +70,17 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   if (text !== undefined) el.textContent = text;
   return el;
 }
+
+/**
+ * The payment vendor's server notice, which a real vendor sends to the shop's server after a payment: the
+ * development back-end's /__dev/pay-notify (same origin) marks the order paid when the parameters are its own.
+ * Waited for, so the server knows before the page hears "paid"; a failure is ignored, as the client never
+ * hears of the vendor's notice.
+ */
+export async function postPaymentNotice(body: Record<string, unknown>): Promise<void> {
+  try {
+    await fetch('/__dev/pay-notify', { method: 'POST', body: JSON.stringify(body) });
+  } catch {
+    // No development back-end behind the host: nothing to tell.
+  }
+}

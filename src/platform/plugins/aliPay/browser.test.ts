@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost } from '../testServices';
 import create from './browser';
+
+// A paid answer is told to the development back-end; none runs here.
+beforeEach(() => vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response('{}'))));
+afterEach(() => vi.unstubAllGlobals());
 
 const orderInfo = 'app_id=2021000000000000&biz_content=%7B%7D&sign=abc';
 
@@ -31,5 +35,27 @@ describe('Alipay stand-in', () => {
     const host = fakeHost();
     expect(await create(host.services).payOrder({ orderInfo: ' ' })).toEqual({ code: 4000, msg: '订单支付失败' });
     expect(host.sheets).toEqual([]);
+  });
+
+  describe('the vendor’s notice', () => {
+    it.each([
+      [0, true],
+      [1, true],
+      [2, false],
+      [3, false],
+    ])(
+      'button %i posts the order string to the back-end: %s; a failed post changes no answer',
+      async (button, posts) => {
+        const fetch = vi.fn().mockRejectedValue(new TypeError('offline'));
+        vi.stubGlobal('fetch', fetch);
+        const host = fakeHost({ sheetAnswers: [button] });
+        expect((await create(host.services).payOrder({ orderInfo })).code).toBe([9000, 8000, 4000, 6001][button]);
+        expect(fetch.mock.calls).toEqual(
+          posts
+            ? [['/__dev/pay-notify', { method: 'POST', body: JSON.stringify({ channel: 'aliPay', orderInfo }) }]]
+            : [],
+        );
+      },
+    );
   });
 });

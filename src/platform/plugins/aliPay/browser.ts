@@ -1,9 +1,10 @@
 /**
  * Alipay in the browser stand-in: the host's sheet `alipay` plays Alipay's cashier, each button answering one of
- * Alipay's result codes; the preset `aliPay.payOrder` gives the answer instead (a code, or `{ code, msg }`).
+ * Alipay's result codes; the preset `aliPay.payOrder` gives the answer instead (a code, or `{ code, msg }`). A paid
+ * (or processing) answer is told to the development back-end as Alipay's server would tell the shop's.
  */
 import type { HostServices } from '../../browser/services';
-import { askPerson } from '../browserKit';
+import { askPerson, postPaymentNotice } from '../browserKit';
 import type { AliPayPlugin } from './definitions';
 
 /** Alipay's result codes and the memo it sends with each. */
@@ -36,8 +37,11 @@ export default function create(services: HostServices): AliPayPlugin {
           ['取消', result(6001)],
         ],
       );
-      if (typeof answer !== 'number') return answer;
-      return answer in ALIPAY_RESULTS ? result(answer as Code) : { code: answer };
+      const given =
+        typeof answer === 'number' ? (answer in ALIPAY_RESULTS ? result(answer as Code) : { code: answer }) : answer;
+      // Paid, or being processed (which ends paid): Alipay's server tells the shop's.
+      if (given.code === 9000 || given.code === 8000) await postPaymentNotice({ channel: 'aliPay', orderInfo });
+      return given;
     },
   };
 }

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost } from '../testServices';
 import create from './browser';
+
+// A paid answer is told to the development back-end; none runs here.
+beforeEach(() => vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response('{}'))));
+afterEach(() => vi.unstubAllGlobals());
 
 const order = {
   apiKey: 'wx0123456789abcdef',
@@ -32,5 +36,37 @@ describe('WeChat Pay stand-in', () => {
     const noWeChat = fakeHost({ answers: { 'wx.isInstalled': false } });
     expect(await create(noWeChat.services).payOrder(order)).toEqual({ status: false, err: -5 });
     expect([...preset.sheets, ...unsigned.sheets, ...noWeChat.sheets]).toEqual([]);
+  });
+
+  describe('the vendor’s notice', () => {
+    it('a payment made posts the signed fields to the back-end before answering; a refusal posts nothing', async () => {
+      const fetch = vi.fn().mockResolvedValue(new Response('{"paid":true}'));
+      vi.stubGlobal('fetch', fetch);
+      expect(await create(fakeHost({ sheetAnswers: [2] }).services).payOrder(order)).toEqual({
+        status: false,
+        err: -2,
+      });
+      expect(fetch).not.toHaveBeenCalled();
+      expect(
+        await create(fakeHost({ answers: { 'wxPay.payOrder': { status: true } } }).services).payOrder(order),
+      ).toEqual({
+        status: true,
+      });
+      expect(fetch.mock.calls).toEqual([
+        [
+          '/__dev/pay-notify',
+          {
+            method: 'POST',
+            body: JSON.stringify({
+              channel: 'wxPay',
+              prepayid: 'wx2024prepay01',
+              noncestr: 'n0nce',
+              timestamp: '1700000000',
+              sign: 'C0FFEE',
+            }),
+          },
+        ],
+      ]);
+    });
   });
 });
