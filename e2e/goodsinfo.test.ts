@@ -117,12 +117,19 @@ test('a shopper claims a coupon, favourites the goods, adds a SKU to the cart an
     await app.page.waitForFunction(() => !(window as any).__host.openFrames('goodsinfo').includes('loading'));
     await spec.locator('.sku-panel__footer').getByRole('button', { name: '立即购买' }).click();
     const checkout = await app.win('order_prepare');
-    const row = cartRows(app, 100002).at(-1)!;
-    assert.equal(row.goodsNum, 1);
-    assert.deepEqual(await checkout.evaluate(() => (window as any).appBridge.pageParam), {
-      key: [row.cartId],
-      type: 'newPay',
-    });
+    const param = await checkout.evaluate(() => (window as any).appBridge.pageParam);
+    assert.equal(param.type, 'newPay');
+    assert.equal(param.key.length, 1);
+    // The checkout turns the new row into an order at once: it leaves the cart, one piece of the SKU ordered.
+    await checkout.locator('.goods-line').waitFor();
+    assert.equal(
+      cartRows(app, 100002).some((r) => r.cartId === param.key[0]),
+      false,
+    );
+    assert.deepEqual(
+      app.server.state.orders.at(-1)!.lines.map((line) => line.quantity),
+      [1],
+    );
     assert.equal(await app.topWindow(), 'order_prepare');
     assert.deepEqual(await app.openFrames('goodsinfo'), ['goodsinfo_frame', 'goodsinfo_frame_spec']);
 
