@@ -115,3 +115,132 @@ test('the two middle tabs swap their pairs, page by scrolling, and keep their li
     assert.deepEqual(app.errors, []);
   });
 });
+
+/** Opens a section's filter popup from the tab page and gives the popup. */
+async function openFilter(app: App, tab: Frame, section: number, popup: string): Promise<Frame> {
+  await tab.locator(`[data-section="${section}"]`).click();
+  const frame = await app.frame('html', popup);
+  await waitIdle(app);
+  return frame;
+}
+
+test('the lists filter by post and province, clear again, and search stores for sale', async () => {
+  await withApp({}, async (app) => {
+    await openBoard(app);
+    await footerTab(app, 1);
+    await switchList(app);
+    const tab = await app.frame('html', 'htmljob_hunting');
+    const list = await app.frame('html', 'job_hunting_frame');
+    await list.locator('.board-card').first().waitFor();
+
+    let popup = await openFilter(app, tab, 1, 'job_hunting_search_status_frame');
+    await popup.locator('.choice-tiles__tile').first().waitFor();
+    await app.screenshot('board-post-tree');
+    const post = (await popup.locator('.choice-tiles__tile').first().innerText()).trim();
+    await popup.locator('.choice-tiles__tile').first().click();
+    await popup.locator('.filter-popup__confirm').click();
+    await tab.locator('.board-list-tab__section--chosen', { hasText: post }).waitFor();
+    await waitIdle(app);
+    const posts = await list.locator('.board-card__tag:nth-child(2)').allInnerTexts();
+    assert.ok(posts.length > 0 && posts.every((p) => p === post), posts.join());
+
+    popup = await openFilter(app, tab, 0, 'job_hunting_search_status_frame');
+    await popup.locator('.choice-tiles__tile', { hasText: '广东' }).click();
+    await app.screenshot('board-province');
+    await popup.locator('.filter-popup__confirm').click();
+    await tab.locator('.board-list-tab__section--chosen', { hasText: '广东' }).waitFor();
+    await waitIdle(app);
+    const addresses = await list.locator('.board-card__line').allInnerTexts();
+    assert.ok(addresses.length > 0 && addresses.every((a) => a.includes('广东')), addresses.join());
+
+    // Both cleared: "重置" on one, "确定" without a choice on the other.
+    popup = await openFilter(app, tab, 0, 'job_hunting_search_status_frame');
+    await popup.locator('.filter-popup__reset').click();
+    popup = await openFilter(app, tab, 1, 'job_hunting_search_status_frame');
+    await popup.locator('.filter-popup__confirm').click();
+    await waitIdle(app);
+    assert.deepEqual(await tab.locator('.board-list-tab__section').allInnerTexts(), ['地区', '岗位', '薪资', '福利']);
+    assert.equal(await list.locator('.board-card').count(), 20);
+
+    await footerTab(app, 2);
+    const shop = await app.frame('html', 'htmlsellshop');
+    const shops = await app.frame('html', 'sellshop_frame');
+    await shops.locator('.board-card').first().waitFor();
+    await shop.locator('input').fill('商业街');
+    await shop.locator('.board-list-tab__search-icon').click();
+    await waitIdle(app);
+    const found = await shops.locator('.board-card h2').allInnerTexts();
+    assert.ok(found.length > 0 && found.every((t) => t.includes('商业街')), found.join());
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+test('a failed page keeps the cards and says why; hostile texts show as text and run nothing', async () => {
+  await withApp({}, async (app) => {
+    const list = await openBoard(app);
+    const before = await titles(app, list, '.home-card');
+    assert.ok(before.includes('<img src=x onerror=alert(1)>急招厨师'), before.join());
+    assert.equal(await list.locator('.home-card h2 img, .home-card h2 script').count(), 0);
+    const alerts: string[] = [];
+    app.page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
+    await app.fault('publish/pageQueryPublish', {
+      kind: 'code',
+      code: 500,
+      message: '服务器繁忙，请稍后再试',
+      times: 1,
+    });
+    await (await app.frame('html', 'htmlhome')).locator('.board-home__category', { hasText: '卖店' }).click();
+    await waitIdle(app);
+    assert.ok((await app.toasts()).includes('服务器繁忙，请稍后再试'));
+    assert.deepEqual(await titles(app, list, '.home-card'), before);
+    await footerTab(app, 1);
+    const resumes = await app.frame('html', 'job_frame');
+    await resumes.locator('.board-card').first().waitFor();
+    assert.ok((await titles(app, resumes, '.board-card')).includes('<script>alert(1)</script>求职服务员'));
+    assert.deepEqual(alerts, []);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+test("the publish button opens the chooser on the home and each list's editor on the lists", async () => {
+  await withApp({}, async (app) => {
+    await openBoard(app);
+    const press = async () => (await app.frame('html', 'publish_btn')).locator('button').click();
+    await press();
+    const chooser = await app.frame('html', 'edit');
+    await chooser.locator('.chooser__entry').first().waitFor();
+    await app.screenshot('board-chooser');
+    assert.deepEqual(await chooser.locator('.chooser__entry').allInnerTexts(), [
+      '我要求职',
+      '我要招聘',
+      '我要买店',
+      '我要卖店',
+    ]);
+    await chooser.locator('.chooser__entry', { hasText: '我要卖店' }).click();
+    await app.page.waitForFunction(() => (window as any).__host.isMounted('edit_shop_sell'));
+    await app.back();
+    await app.page.waitForFunction(() => (window as any).__host.topWindow() === 'html');
+    await app.page.waitForFunction(() => !(window as any).__host.isMounted('html', 'edit'));
+
+    for (const [tab, editor, swap] of [
+      [1, 'edit_job_push', false],
+      [1, 'edit_job_pull', true],
+      [2, 'edit_shop_sell', false],
+      [2, 'edit_shop_buy', true],
+    ] as const) {
+      await footerTab(app, tab);
+      if (swap) await switchList(app);
+      await app.page.waitForFunction(() => (window as any).__host.isMounted('html', 'publish_btn'));
+      await waitIdle(app);
+      await press();
+      await app.page.waitForFunction((name) => (window as any).__host.isMounted(name), editor);
+      assert.equal(await app.topWindow(), editor);
+      await app.back();
+      await app.page.waitForFunction(() => (window as any).__host.topWindow() === 'html');
+    }
+    assert.deepEqual(app.errors, []);
+  });
+});
