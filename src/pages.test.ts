@@ -26,5 +26,6 @@ describe('every guarded page outside the app shell', () => {
     expect(setupErrors).toEqual([]);
     expect(page.html()).not.toBe('');
     page.unmount();
-  });
+    // The first page imported compiles the shared libraries for all the others: slow on a busy machine.
+  }, 30_000);
 });
