@@ -150,8 +150,18 @@ test('the lists filter by post and province, clear again, and search stores for 
     await popup.locator('.filter-popup__confirm').click();
     await tab.locator('.board-list-tab__section--chosen', { hasText: '广东' }).waitFor();
     await waitIdle(app);
-    const addresses = await list.locator('.board-card__line').allInnerTexts();
-    assert.ok(addresses.length > 0 && addresses.every((a) => a.includes('广东')), addresses.join());
+    const inGuangdong = async () => {
+      const addresses = await list.locator('.board-card__line').allInnerTexts();
+      assert.ok(addresses.length > 0 && addresses.every((a) => a.includes('广东')), addresses.join());
+    };
+    await inGuangdong();
+    // Away and back: the bar keeps its labels and the list its filters, reloaded from page 1.
+    await footerTab(app, 0);
+    await footerTab(app, 1);
+    await app.page.waitForFunction(() => (window as any).__host.isMounted('html', 'change_btn'));
+    await waitIdle(app);
+    assert.equal(await tab.locator('.board-list-tab__section--chosen').count(), 2);
+    await inGuangdong();
 
     // Both cleared: "重置" on one, "确定" without a choice on the other.
     popup = await openFilter(app, tab, 0, 'job_hunting_search_status_frame');

@@ -8,24 +8,28 @@ import { installShell } from './platform/shell';
 const UNGUARDED = new Set(['home', 'classify', 'goods_search_list']);
 
 describe('every guarded page outside the app shell', () => {
-  it.each(Object.keys(pages).filter((path) => !UNGUARDED.has(path)))('%s mounts', async (path) => {
-    installShell(null);
-    delete (globalThis as { appBridge?: unknown }).appBridge;
-    const setupErrors: string[] = [];
-    const component = (await pages[path]()).default;
-    const page = mount(component, {
-      attachTo: document.body,
-      global: {
-        config: {
-          errorHandler: (error, _instance, info) => {
-            if (info === 'setup function') setupErrors.push(String(error));
+  it.each(Object.keys(pages).filter((path) => !UNGUARDED.has(path)))(
+    '%s mounts',
+    async (path) => {
+      installShell(null);
+      delete (globalThis as { appBridge?: unknown }).appBridge;
+      const setupErrors: string[] = [];
+      const component = (await pages[path]()).default;
+      const page = mount(component, {
+        attachTo: document.body,
+        global: {
+          config: {
+            errorHandler: (error, _instance, info) => {
+              if (info === 'setup function') setupErrors.push(String(error));
+            },
           },
         },
-      },
-    });
-    expect(setupErrors).toEqual([]);
-    expect(page.html()).not.toBe('');
-    page.unmount();
-    // The first page imported compiles the shared libraries for all the others: slow on a busy machine.
-  }, 30_000);
+      });
+      expect(setupErrors).toEqual([]);
+      expect(page.html()).not.toBe('');
+      page.unmount();
+      // The first page imported compiles the shared libraries for all the others: slow on a busy machine.
+    },
+    30_000,
+  );
 });
