@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Frame } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 import type { PublicationRow } from '../server/seed/publish.ts';
 import { bridge, withApp as withSharedApp, type App, type StartOptions } from './support/app.ts';
 
@@ -100,6 +100,71 @@ test('each kind opens in full; the wanted store is the same page under both wind
     }
     assert.equal(texts[0], texts[1]);
     assert.ok(texts[0].includes(store.detail.title));
+  });
+});
+
+/** From the mall home's board entry, the board's home list once drawn. */
+async function openBoard(app: App): Promise<Frame> {
+  const mall = await app.frame('root', 'home_frame');
+  await mall.locator('.board-entry').click();
+  const list = await app.frame('html', 'home_frame');
+  await list.locator('.home-card').first().waitFor();
+  return list;
+}
+
+/** Taps the first card of a list and comes back once its details window showed its record. */
+async function openAndBack(app: App, card: Locator, win: string, header: string): Promise<void> {
+  await card.first().click();
+  await waitTop(app, win);
+  const page = await app.win(win);
+  await page.locator('[data-control="share"]:not([disabled])').waitFor();
+  assert.equal(await page.locator('h1').textContent(), header);
+  await app.back();
+  await waitTop(app, 'html');
+}
+
+test('the details open from the board home by kind and from each list under its own window name', async () => {
+  await withApp({}, async (app) => {
+    const list = await openBoard(app);
+    const home = await app.frame('html', 'htmlhome');
+    for (const [badge, win, header] of [
+      ['简历', 'job_push_info', '简历详情'],
+      ['招聘', 'job_pull_info', '职位详情'],
+      ['买店', 'buy_info', '买店详情'],
+      ['卖店', 'sell_info', '卖店详情'],
+    ]) {
+      const card = list.locator('.home-card').filter({ has: list.locator('.home-card__badge', { hasText: badge }) });
+      await openAndBack(app, card, win, header);
+    }
+    await home.locator('.board-home__category', { hasText: '供应商' }).click();
+    await list.locator('.home-card__badge', { hasText: '供应商' }).first().waitFor();
+    await openAndBack(app, list.locator('.home-card'), 'gys_info', '供应商详情');
+
+    const board = await app.win('html');
+    const switchList = async () => (await app.frame('html', 'change_btn')).locator('button').click();
+    await board.locator('[data-tab="1"]').click();
+    await openAndBack(app, (await app.frame('html', 'job_frame')).locator('.board-card'), 'job_push_info', '简历详情');
+    await switchList();
+    await openAndBack(
+      app,
+      (await app.frame('html', 'job_hunting_frame')).locator('.board-card'),
+      'job_pull_info',
+      '职位详情',
+    );
+    await board.locator('[data-tab="2"]').click();
+    await openAndBack(
+      app,
+      (await app.frame('html', 'sellshop_frame')).locator('.board-card'),
+      'html_sell_info',
+      '卖店详情',
+    );
+    await switchList();
+    await openAndBack(
+      app,
+      (await app.frame('html', 'buyshop_frame')).locator('.board-card'),
+      'html_buy_info',
+      '买店详情',
+    );
   });
 });
 

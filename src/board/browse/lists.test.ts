@@ -196,7 +196,11 @@ describe('board lists', () => {
     await answer(fake, ids(1, 20));
     fake.fireShellEvent('scrolltobottom');
     fake.fireEvent('edit_job_search_status', { type: 3, key1: 1, key: 2 });
-    expect(bodies(fake).slice(1).map((b) => [b.page, b.sex])).toEqual([
+    expect(
+      bodies(fake)
+        .slice(1)
+        .map((b) => [b.page, b.sex]),
+    ).toEqual([
       [2, undefined],
       [1, 2],
     ]);
@@ -225,7 +229,7 @@ describe('board lists', () => {
       const { fake, wrapper } = await openFrame(page);
       await answer(fake, [item(7)]);
       await wrapper.get('.board-card').trigger('click');
-      expect(fake.windows.map((w) => [w.name, w.page, w.pageParam])).toEqual([[name, detail, { id: 7 }]]);
+      expect(fake.windows.map((w) => [w.name, w.page, w.pageParam])).toEqual([[name, `html/${detail}`, { id: 7 }]]);
     }
   });
 

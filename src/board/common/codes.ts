@@ -94,9 +94,11 @@ export function publicationWindow(
 ): { name: string; page: string } | null {
   const kind = kindOf(item.publishType);
   if (!kind) return null;
-  if (from === 'mine' && Number(item.status) === DRAFT) return { name: kind.draftEditor, page: kind.draftEditor };
-  if (from === 'ownList') return { name: kind.ownListWindow, page: kind.detail };
-  return { name: kind.detail, page: kind.detail };
+  // The board's pages lie in the pages folder's `html` sub-folder; the windows bear the bare names.
+  if (from === 'mine' && Number(item.status) === DRAFT)
+    return { name: kind.draftEditor, page: `html/${kind.draftEditor}` };
+  if (from === 'ownList') return { name: kind.ownListWindow, page: `html/${kind.detail}` };
+  return { name: kind.detail, page: `html/${kind.detail}` };
 }
 
 /** Opens a publication's window with {`id`}, pushed over the current one; a kind outside 1 to 5 opens nothing. */

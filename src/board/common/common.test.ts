@@ -27,7 +27,7 @@ describe('the publication opener', () => {
   ])('%s', (_, publishType, status, from, name, page) => {
     const fake = createFakeShell();
     openPublication(fake, { id: 77, publishType, status }, from);
-    expect(fake.windows).toEqual(name ? [{ name, page, pageParam: { id: 77 }, bounces: false }] : []);
+    expect(fake.windows).toEqual(name ? [{ name, page: `html/${page}`, pageParam: { id: 77 }, bounces: false }] : []);
   });
 
   it('gives the badge texts and colours of the five kinds, none outside them', () => {
