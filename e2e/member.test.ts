@@ -52,18 +52,19 @@ test('the member tab shows the user and the coins; each order shortcut opens the
     await app.back();
     await topIs(app, 'root');
 
-    const shortcuts: [string, number, number][] = [
-      ['待付款', 1, 10],
-      ['待发货', 2, 20],
-      ['待收货', 3, 30],
-      ['退货/售后', 4, 40],
-      ['我的订单', 0, 0],
+    const shortcuts: [string, number, number, string][] = [
+      ['待付款', 1, 10, '待付款'],
+      ['待发货', 2, 20, '待发货'],
+      ['待收货', 3, 30, '待收货'],
+      ['退货/售后', 4, 40, '退货/售后'],
+      ['我的订单', 0, 0, '全部'],
     ];
-    for (const [label, k, status] of shortcuts) {
+    for (const [label, k, status, tab] of shortcuts) {
       await me.locator('.me-order', { hasText: label }).click();
       await topIs(app, 'order');
-      assert.deepEqual(await pageParam(await app.win('order')), { k, status });
-      // The order list may be a page that is not built yet: the host's back key closes whatever it shows.
+      const orders = await app.win('order');
+      assert.deepEqual(await pageParam(orders), { k, status });
+      await orders.locator('.order__tab--marked', { hasText: tab }).waitFor();
       await app.page.evaluate(() => (window as any).__host.back());
       await topIs(app, 'root');
     }
