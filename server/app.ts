@@ -25,6 +25,7 @@ import { createState, type Fault, type State } from './state';
 import './modules/index';
 import { payNotice } from './modules/pay';
 import { review } from './modules/publish';
+import { checkSignature } from './signed';
 
 export interface DevServerOptions {
   /** 0 (default) takes a free port. */
@@ -200,8 +201,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   // ---- routes for browser tests
 
+  /** Signed requests the echo got (`/__dev/signed/…`). */
+  let signedRequests = 0;
+
   async function dev(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://x');
+    if (name.startsWith('signed/')) {
+      req.resume();
+      signedRequests += 1;
+      const { ok, message } = checkSignature(req);
+      if (!ok) return sendJson(res, 200, { errcode: 401, errmsg: '签名无效', message });
+      return sendJson(res, 200, { errcode: 0, errmsg: 'ok', data: { message, count: signedRequests } });
+    }
+    if (name === 'signed-count') {
+      req.resume();
+      return sendJson(res, 200, { count: signedRequests });
+    }
     const raw = req.method === 'POST' ? await readBody(req, JSON_LIMIT) : (req.resume(), Buffer.alloc(0));
     const body = raw ? parseJson(raw) : undefined;
     if (req.method === 'POST' && body === undefined) return sendJson(res, 400, { error: 'body must be a JSON object' });
