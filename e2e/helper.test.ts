@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Frame } from 'playwright-core';
+import { SAMPLE_PACKAGE_PATH } from '../server/app.ts';
 import { withApp, type App } from './support/app.ts';
 
 const SIGNED = 'e2e:fixtures/signed';
@@ -39,5 +40,31 @@ test('a signed request is accepted; a second within 7 s sends nothing and answer
     await page.locator('[data-test="answer"]').first().waitFor();
     assert.deepEqual(await answers(page), [{ errcode: 0, count: 1, final: true, failed: false }]);
     assert.equal(await signedCount(app), 1);
+  });
+});
+
+test("the user's update check opens the frame checkUpdate with the version, and its download reaches the installer", async () => {
+  await withApp({ entry: SIGNED, systemType: 'android' }, async (app) => {
+    const source = `${new URL(app.server.url).origin}${SAMPLE_PACKAGE_PATH}`;
+    await app.page.evaluate((src) => {
+      (window as any).__host.configure({
+        answers: {
+          'update.check': {
+            status: true,
+            result: { update: true, closed: false, version: '0.0.2', updateTip: '修复已知问题', source: src, time: '' },
+          },
+        },
+      });
+    }, source);
+    const root = await app.win('root');
+    await root.locator('[data-test="update"]').click();
+    const frame = await app.frame('root', 'checkUpdate');
+    await frame.getByText('版本：0.0.2').waitFor();
+    assert.ok(await frame.getByText('修复已知问题').isVisible());
+    await app.screenshot('cloudRepair');
+    await frame.getByRole('button', { name: '立即更新' }).click();
+    await app.page.locator('[data-sheet="install-0"]').waitFor();
+    const installs = (await app.log()).filter((e) => e.method === 'installApp');
+    assert.equal(installs.length, 1);
   });
 });

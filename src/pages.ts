@@ -13,6 +13,8 @@ export const pages: Record<string, PageModule> = {
   // ---- runtime and shell
   index: () => import('./shell/index.vue'),
   loading: () => import('./runtime/loading.vue'),
+  // The helper object's update frames `checkUpdate` and `checkSmartUpdate`.
+  'module/mo_cloudRepair/cloudRepair': () => import('./runtime/cloudRepair.vue'),
   // The cart tab is not built yet: a plain notice in place of a missing-page error.
   shopcart: () => import('./shell/tab_pending.vue'),
   // ---- account: sign-in, registration, passwords, phone
