@@ -331,7 +331,7 @@ export const util = {
     const cache = plugin('imageCache');
     if (!cache) return;
     void cache
-      .cache(merged as Parameters<typeof cache.cache>[0])
+      .cache(merged as { url: string; encode: boolean; policy: string; thumbnail: boolean })
       .then((answer) => isFunction(callback) && callback(answer));
   },
 };

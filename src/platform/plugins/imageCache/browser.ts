@@ -2,7 +2,8 @@
  * The image cache in the browser stand-in: a remote picture is fetched once into the file area
  * (`fs://imageCache/<hash>.<ext>`) and answered as an address an <img> can show; later calls for the same URL
  * answer the stored copy without fetching. When the picture cannot be fetched the answer is the URL itself with
- * `status: false`, so the caller can still show it from the network.
+ * `status: false`, so the caller can still show it from the network. It keeps the picture as it came: `encode`,
+ * `policy` and `thumbnail` are ignored (the address is fetched as given, every copy is kept, no thumbnail is made).
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
