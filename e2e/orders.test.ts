@@ -42,6 +42,17 @@ async function openOrders(app: App, k = 0, status = 0): Promise<{ win: Frame; li
   return { win: await app.win('order'), list };
 }
 
+/** Opens the order list from one of the member centre's order shortcuts. */
+async function ordersFromMemberCentre(app: App, shortcut: string): Promise<{ win: Frame; list: Frame }> {
+  const root = await app.win('root');
+  await root.locator('[data-tab="me"]').click();
+  const me = await app.frame('root', 'me');
+  await me.locator('.me-order', { hasText: shortcut }).click();
+  const list = await app.frame('order', 'order_frame');
+  await list.locator('.order-card').first().waitFor();
+  return { win: await app.win('order'), list };
+}
+
 const card = (list: Frame, orderNo: string) => list.locator(`[data-order="${orderNo}"]`);
 
 async function press(frame: Frame, scope: string, text: string): Promise<void> {
@@ -91,7 +102,13 @@ test('the order list pages on scrolling, follows the tabs and drops a cancelled 
 
 test('a shipped order: its details, its trace, and the receipt confirmed there', async () => {
   await withApp({}, async (app) => {
-    const { win, list } = await openOrders(app, 3, 30);
+    // "退货/售后" of the member centre opens that tab with status 40, and the list asks the after-sale statuses.
+    const afterSale = await ordersFromMemberCentre(app, '退货/售后');
+    assert.equal(await afterSale.win.locator('.order__tab--marked').textContent(), '退货/售后');
+    await waitCards(afterSale.list, 4);
+    await app.back();
+    await waitClosed(app, 'order');
+    const { win, list } = await ordersFromMemberCentre(app, '待收货');
     assert.equal(await win.locator('.order__tab--marked').textContent(), '待收货');
     await card(list, SHIPPED).click();
     const info = await app.win('order_info');
@@ -123,7 +140,7 @@ test('a refund with two photos from the details: a refused try keeps everything,
     const info = await app.win('order_info');
     await press(info, '.order-info__footer', '申请售后');
     const service = await app.win('order_service');
-    await service.locator('.order-line').first().waitFor();
+    await service.locator('.goods-line').first().waitFor();
     await app.screenshot('order-service');
     await service.locator('[data-type="1"]').click();
     const form = await app.win('order_refund');
@@ -197,5 +214,37 @@ test('a return from the list: approved by the shop, sent back, and found presele
     tran = await sendBack();
     await tran.locator('[data-row="shipper"] .refund-tran__value', { hasText: '中通快递' }).waitFor();
     assert.equal(await tran.inputValue('input[name="expressOrder"]'), 'ZT7301A');
+  });
+});
+
+/** Submits the checkout opened by "去支付" and pays in the cashier with WeChat Pay's sheet. */
+async function payThroughCashier(app: App): Promise<void> {
+  const checkout = await app.win('order_prepare');
+  await checkout.locator('.goods-line').first().waitFor();
+  await checkout.getByRole('button', { name: '提交订单', exact: true }).click();
+  const cashier = await app.win('order_prepare_pay');
+  await cashier.getByRole('button', { name: '确认付款', exact: true }).click();
+  await app.sheet('wx-pay', 0);
+  await waitToast(app, '支付成功');
+  await waitClosed(app, 'order_prepare_pay');
+}
+
+test('unpaid orders paid from their row and from their details leave the list; the details show one paid', async () => {
+  await withApp({}, async (app) => {
+    const { list } = await openOrders(app, 1, 10);
+    await waitCards(list, 2);
+    await card(list, UNPAID).getByRole('button', { name: '去支付', exact: true }).click();
+    await payThroughCashier(app);
+    await card(list, UNPAID).waitFor({ state: 'detached' });
+    assert.equal(statusOf(app, UNPAID), 20);
+
+    const other = 'LQ202405010002';
+    await card(list, other).click();
+    const info = await app.win('order_info');
+    await press(info, '.order-info__footer', '去支付');
+    await payThroughCashier(app);
+    await info.locator('.order-info__status', { hasText: '待发货' }).waitFor();
+    assert.deepEqual(await info.locator('.order-actions__button').allTextContents(), ['申请售后']);
+    await card(list, other).waitFor({ state: 'detached' });
   });
 });
