@@ -72,7 +72,7 @@ async function addPhotos(app: App, form: Frame, count: number, held: number): Pr
   await form.waitForFunction((n) => document.querySelectorAll('.photo-slots__slot').length === n, held + count);
 }
 
-test('the order list pages on scrolling, follows the tabs and drops a cancelled order', async () => {
+test('the order list pages on scrolling and follows the tabs; a cancelled order leaves and frees its coupon', async () => {
   await withApp({}, async (app) => {
     const { win, list } = await openOrders(app);
     // Ten a page: the first holds the one status-0 order, which is left out.
@@ -91,12 +91,34 @@ test('the order list pages on scrolling, follows the tabs and drops a cancelled 
     ]);
     await press(win, '.order__tabs', '待付款');
     await waitCards(list, 2);
-    await card(list, UNPAID).getByRole('button', { name: '取消订单' }).click();
+
+    // The unpaid order takes the user's one usable coupon in the checkout, which is then left without paying.
+    const held = 'LQ202405010002';
+    await card(list, held).getByRole('button', { name: '去支付', exact: true }).click();
+    const checkout = await app.win('order_prepare');
+    await checkout.locator('.goods-line').first().waitFor();
+    await checkout.click('[data-test="coupon"]');
+    const choice = await app.win('coupons_choose');
+    await choice.locator('.coupon-row', { hasText: '满99元可用' }).click();
+    await checkout.locator('.checkout-row__coupon', { hasText: '满99减10' }).waitFor();
+    await waitClosed(app, 'coupons_choose');
+    const coupon = app.server.state.userCoupons.find((c) => c.couponId === 101)!;
+    assert.equal(coupon.orderNo, held);
+    await app.back();
+    await waitClosed(app, 'order_prepare');
+
+    await card(list, held).getByRole('button', { name: '取消订单' }).click();
     await app.dialogButton('确认');
     await waitToast(app, '订单已取消');
-    await card(list, UNPAID).waitFor({ state: 'detached' });
+    await card(list, held).waitFor({ state: 'detached' });
     await waitCards(list, 1);
-    assert.equal(statusOf(app, UNPAID), 50);
+    assert.equal(statusOf(app, held), 50);
+
+    const root = await app.win('root');
+    await bridge(root, 'openWin', { name: 'coupons', page: 'coupons' });
+    const mine = await app.frame('coupons', 'coupons_frame');
+    await mine.locator('.coupon-row', { hasText: '满99元可用' }).waitFor();
+    assert.equal(await mine.locator('.coupon-row__desc--off', { hasText: '满99元可用' }).count(), 0);
   });
 });
 
