@@ -16,6 +16,7 @@ import { pages } from '../pages';
 import { createPageShell } from './browser/pageShell';
 import type { HostConnector, PagePort } from './browser/port';
 import { installShell } from './shell';
+import PageNotice from './PageNotice.vue';
 
 type Registry = Record<string, () => Promise<{ default: Component }>>;
 
@@ -56,18 +57,7 @@ function link(pid: string): PagePort | null {
 const registry: Registry = { ...pages, ...(extraPages as Registry) };
 
 function notice(text: string): Component {
-  return {
-    name: 'PageNotice',
-    render: () =>
-      h(
-        'div',
-        {
-          style:
-            'padding:80px 24px;text-align:center;color:#c0392b;font-size:15px;background:#fff;min-height:100vh;box-sizing:border-box;word-break:break-all',
-        },
-        text,
-      ),
-  };
+  return { name: 'PageNotice', render: () => h(PageNotice, { text }) };
 }
 
 async function mount(path: string, port: PagePort | null): Promise<void> {

@@ -373,9 +373,11 @@ stage.edge.addEventListener('pointerup', (e) => {
   if (dx < 60 || dy > dx) return;
   const top = wm.top();
   if (!top || closed) return;
-  wm.shellToWindow(top, 'swiperight');
-  // The edge gesture of iOS closes a window that was opened with it on.
-  if (config.systemType === 'ios' && top.options.slidBackEnabled === true && wm.stack.length > 1) wm.closeWin(top.name);
+  const heard = wm.shellToWindow(top, 'swiperight');
+  // As on iOS, the edge gesture goes back: it closes the window unless its page takes the swipe itself or the
+  // window was opened with the gesture off.
+  if (config.systemType === 'ios' && !heard && top.options.slidBackEnabled !== false && wm.stack.length > 1)
+    wm.closeWin(top.name);
 });
 stage.edge.addEventListener('pointercancel', () => (swipe = null));
 
