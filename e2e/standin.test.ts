@@ -74,3 +74,42 @@ for (const systemType of ['ios', 'android'] as const) {
     });
   });
 }
+
+test('two requests for one permission while its prompt is open show one sheet, and both hear its answer', async () => {
+  await withApp({ entry: 'e2e:fixtures/probe', permissions: { location: 'ask' } }, async (app) => {
+    const root = await app.win('root');
+    const first = bridge(root, 'requestPermission', ['location']);
+    await app.page.locator('[data-sheet="permission-0"]').waitFor();
+    const second = bridge(root, 'requestPermission', ['location']);
+    await new Promise((r) => setTimeout(r, 200));
+    assert.equal(await app.page.locator('[data-sheet-id="permission"]').count(), 1);
+    await app.sheet('permission', 0);
+    for (const answer of [await first, await second])
+      assert.deepEqual(answer, { list: [{ name: 'location', granted: true }], never: false });
+    assert.equal(await app.page.locator('[data-sheet-id="permission"]').count(), 0);
+  });
+});
+
+for (const [what, viewport, stage] of [
+  ['a phone-sized browser: the stage fills it', { width: 390, height: 844 }, { width: 390, height: 844 }],
+  ['a desk browser: the phone stage', { width: 1200, height: 1000 }, { width: 375, height: 812 }],
+] as const) {
+  test(`${what}`, async () => {
+    await withApp({ entry: 'e2e:fixtures/probe', viewport }, async (app) => {
+      const box = (await app.page.locator('#stage').boundingBox())!;
+      assert.deepEqual({ width: Math.round(box.width), height: Math.round(box.height) }, stage);
+      const root = await app.win('root');
+      const win = await root.evaluate(() => [(window as any).appBridge.winWidth, (window as any).appBridge.winHeight]);
+      assert.deepEqual(win, [stage.width, stage.height]);
+    });
+  });
+}
+
+test('a clean run shows no error in the console', async () => {
+  await withApp({ signedInAs: '13800000001', permissions: { location: 'granted' } }, async (app) => {
+    const home = await app.frame('root', 'home_frame');
+    await home.locator('.goods-card').first().waitFor();
+    await app.page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});

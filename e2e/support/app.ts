@@ -44,6 +44,8 @@ export interface App {
   url: string;
   /** Messages of uncaught errors in any document of the app. */
   errors: string[];
+  /** Errors the browser's console showed in any document of the app (failed loads included), oldest first. */
+  consoleErrors: string[];
   win(name: string): Promise<Frame>;
   frame(winName: string, frameName: string): Promise<Frame>;
   openFrames(winName: string): Promise<string[]>;
@@ -152,6 +154,10 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
+    const consoleErrors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(`${m.text()} (${m.location().url})`);
+    });
     if (process.env.E2E_DEBUG) page.on('console', (m) => console.error(`[browser ${m.type()}] ${m.text()}`));
     await page.goto(url);
     await page.waitForFunction(() => (window as any).__host?.isMounted('root'));
@@ -184,6 +190,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       server,
       url,
       errors,
+      consoleErrors,
       win: (name) => pageFrame(name, ''),
       frame: (winName, frameName) => pageFrame(winName, frameName),
       openFrames: (winName) => host('openFrames', winName),

@@ -18,13 +18,16 @@ import { PagePool } from './pool';
 import type { HostConnector, PagePort } from './port';
 import { RefreshHeader } from './refresh';
 import type { HostServices } from './services';
-import { configFromQuery, insetsFor, mergeConfig, type HostConfig } from './settings';
+import { configFromQuery, fitToViewport, insetsFor, mergeConfig, type HostConfig } from './settings';
 import { buildStage, el } from './stage';
 import { PREFS_PREFIX, STORAGE_PREFIX, prefixedStore } from './storage';
 import { WindowManager, copyValue, type PageRec } from './windows';
 
 const startedAt = performance.now();
-const config: HostConfig = configFromQuery(location.search);
+const config: HostConfig = fitToViewport(configFromQuery(location.search), {
+  width: window.innerWidth,
+  height: window.innerHeight,
+});
 const insets = insetsFor(config.systemType);
 const appName = shellConfig.app.name;
 const entryPage = (): string => config.entry ?? shellConfig.app.entry.page;

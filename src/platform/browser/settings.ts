@@ -66,6 +66,23 @@ export function mergeConfig(base: HostConfig, input: unknown): HostConfig {
   return next;
 }
 
+/** Room a desk browser needs beside the stage to draw the phone around it. */
+const DESK_MARGIN = 80;
+
+/** A browser window too narrow for the phone on a desk: a real phone, or a browser test at phone size. */
+export function isPhoneSized(viewportWidth: number, stageWidth: number): boolean {
+  return viewportWidth < stageWidth + DESK_MARGIN;
+}
+
+/**
+ * On a phone-sized browser the stage is the whole viewport, as the app is on the phone itself, rather than a fixed
+ * stage cut off or framed by blank strips; a desk browser keeps the configured stage.
+ */
+export function fitToViewport(config: HostConfig, viewport: { width: number; height: number }): HostConfig {
+  if (!isPhoneSized(viewport.width, config.width)) return config;
+  return mergeConfig(config, { width: viewport.width, height: viewport.height });
+}
+
 /** The configuration given in the host document's address. */
 export function configFromQuery(search: string): HostConfig {
   const query = new URLSearchParams(search);

@@ -4,6 +4,7 @@
  * Around it, when the browser is larger than a phone, a back control and a small settings panel.
  */
 import type { SafeArea, SystemType } from '../shell';
+import { isPhoneSized } from './settings';
 
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -105,7 +106,7 @@ export function buildStage(options: StageOptions): Stage {
   // Phone-sized browsers get the bare stage; anything wider shows the phone on a desk, scaled down to fit a
   // short screen (taps and drags still land where they are drawn).
   const fit = (): void => {
-    const compact = window.innerWidth < width + 80;
+    const compact = isPhoneSized(window.innerWidth, width);
     document.body.classList.toggle('compact', compact);
     phone.style.transform = '';
     if (compact) return;
