@@ -125,7 +125,9 @@ describe('windows', () => {
   test("a closed window's timer never goes off and its listener never hears; the next window starts afresh", async () => {
     const root = await app.win('root');
     const trace = (): Promise<string[]> => root.evaluate(() => JSON.parse(localStorage.getItem('probe.trace') ?? '[]'));
-    const param = { trace: true, timer: 400, listen: ['ping'] };
+    // The first window's timer is long enough for the window to be closed before it, even on a busy machine.
+    const param = { trace: true, timer: 1500, listen: ['ping'] };
+    const openedAt = Date.now();
     await bridge(root, 'openWin', { name: 'gone', page: PROBE, pageParam: { ...param, label: 'gone' } });
     const gone = await app.win('gone');
     const goneStart = await startedAt(gone);
@@ -135,7 +137,7 @@ describe('windows', () => {
     await app.page.locator('iframe[data-win="gone"]').waitFor({ state: 'detached' });
 
     // The same page in a new window of the same name: a document of its own, which hears and times as usual.
-    await bridge(root, 'openWin', { name: 'gone', page: PROBE, pageParam: { ...param, label: 'next', timer: 600 } });
+    await bridge(root, 'openWin', { name: 'gone', page: PROBE, pageParam: { ...param, label: 'next', timer: 1200 } });
     const next = await app.win('gone');
     assert.notEqual(await startedAt(next), goneStart);
     assert.deepEqual(await next.evaluate(() => (window as any).__probe.heard), []);
@@ -143,6 +145,8 @@ describe('windows', () => {
     await next.waitForFunction(() => JSON.parse(localStorage.getItem('probe.trace') ?? '[]').length === 3, undefined, {
       timeout: 3000,
     });
+    // Past the moment the closed window's timer would have gone off.
+    await new Promise((r) => setTimeout(r, Math.max(0, openedAt + 1800 - Date.now())));
     assert.deepEqual(await trace(), ['gone: heard ping', 'next: heard ping', 'next: timer']);
     await bridge(root, 'closeWin', 'gone');
     await root.evaluate(() => localStorage.removeItem('probe.trace'));
