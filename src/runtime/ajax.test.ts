@@ -205,6 +205,24 @@ describe('T.ajax response cache', () => {
     expect(calls).toEqual([]);
     expect(fake.requests).toHaveLength(1);
   });
+
+  it('is emptied before its next read when clearStorage found the database not ready', async () => {
+    await stored({ u: SEARCH, c: true });
+    fake.plugin('db').answerOnce('openDatabase', { status: false, msg: '数据库未就绪' });
+    pageKit.clearStorage();
+    expect(fake.prefs.getItem('cacheInfoStale')).toBe('1');
+    // The next page of the app opens the database afresh.
+    const next = createFakeShell({ prefs: { cacheInfoStale: '1' } });
+    const nextDb = next.plugin('db');
+    for (const method of ['openDatabase', 'executeSql', 'selectSql'] as const) {
+      nextDb.answer(method, (options: any) => (db[method] as (o: unknown) => unknown)(options));
+    }
+    T.ajax({ u: SEARCH, c: true }, 'search', callback);
+    await flush();
+    expect(calls).toEqual([]);
+    expect(rows()).toEqual([]);
+    expect(next.prefs.getItem('cacheInfoStale')).toBeNull();
+  });
 });
 
 describe('T.ajax failures', () => {

@@ -86,6 +86,11 @@ function cacheDb(): ReturnType<typeof plugin<'db'>> {
   if (cacheReady.has(shell)) return db;
   if (!db.openDatabase({ name: RESPONSE_CACHE.database }).status) return null;
   if (!db.executeSql({ name: RESPONSE_CACHE.database, sql: RESPONSE_CACHE.createTable }).status) return null;
+  // A logout that found the database unavailable left the cache to be emptied here, before anyone reads it.
+  if (shell.prefs.getItem(RESPONSE_CACHE.staleFlag) !== null) {
+    if (!db.executeSql({ name: RESPONSE_CACHE.database, sql: 'DELETE FROM cacheInfo' }).status) return null;
+    shell.prefs.removeItem(RESPONSE_CACHE.staleFlag);
+  }
   cacheReady.add(shell);
   return db;
 }

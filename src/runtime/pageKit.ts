@@ -29,12 +29,21 @@ const CONFIRM_STYLES = {
   right: { marginB: 20, marginL: 14, w: 130, h: 35, corner: 5, bg: '#1aad19', color: '#ffffff', size: 14 },
 };
 
-/** Empties the signed request helper's response cache (table `cacheInfo`), when the database is there. */
+/**
+ * Empties the signed request helper's response cache (table `cacheInfo`). While the database cannot be opened (the
+ * stand-in's engine still loading) a preference marks the cache stale, and the helper empties it before its next read.
+ */
 function clearResponseCache(): void {
-  const db = useShell().require('db');
-  if (!db?.openDatabase({ name: RESPONSE_CACHE.database }).status) return;
-  db.executeSql({ name: RESPONSE_CACHE.database, sql: RESPONSE_CACHE.createTable });
-  db.executeSql({ name: RESPONSE_CACHE.database, sql: 'DELETE FROM cacheInfo' });
+  const shell = useShell();
+  const db = shell.require('db');
+  if (!db) return;
+  const name = RESPONSE_CACHE.database;
+  const emptied =
+    db.openDatabase({ name }).status &&
+    db.executeSql({ name, sql: RESPONSE_CACHE.createTable }).status &&
+    db.executeSql({ name, sql: 'DELETE FROM cacheInfo' }).status;
+  if (emptied) shell.prefs.removeItem(RESPONSE_CACHE.staleFlag);
+  else shell.prefs.setItem(RESPONSE_CACHE.staleFlag, '1');
 }
 
 /** Sends `getCity` a while after a permission was granted, so the home tab locates the user again. */
@@ -46,6 +55,8 @@ function getCityLater(): void {
 export const RESPONSE_CACHE = {
   database: 'MYDATABASE',
   createTable: 'CREATE TABLE IF NOT EXISTS cacheInfo (id TEXT, type TEXT, area TEXT, time TEXT, data TEXT)',
+  /** Shell preference set when a logout could not empty the cache: it is emptied before it is read again. */
+  staleFlag: 'cacheInfoStale',
 } as const;
 
 export const pageKit = {
