@@ -112,46 +112,52 @@ describe('receivable coupons', () => {
 });
 
 describe('cart/add', () => {
+  /** SKUs on sale with stock of at least 5 that user 3 does not have in the cart yet. */
   const inStock = () =>
     spus()
+      .filter((s) => !s.offShelf)
       .flatMap((s) => s.skus)
-      .find((s) => s.stockNumStr >= 5)!;
+      .filter((s) => s.stockNumStr >= 5 && !dev.state.carts.some((c) => c.userId === 100003 && c.skuId === s.skuId));
+  const kinds = async () => (await call('cart/queryCartGoodsKind', {}, third)).data.goodsKind;
 
-  it('makes a new cart row each time and answers its id; the cart count follows', async () => {
-    const sku = inStock();
-    const before = (await call('cart/queryCartGoodsKind', {}, third)).data.goodsKind;
+  it('makes a row for a new SKU and answers its id; the same SKU again raises that row, one kind in the count', async () => {
+    const sku = inStock()[0];
+    const before = await kinds();
     const a = await call('cart/add', { skuId: sku.skuId, goodsNumStr: 2 }, third);
-    const b = await call('cart/add', { skuId: sku.skuId, goodsNumStr: '1' }, third);
     expect(a).toMatchObject({ code: 0, message: '加入购物车成功' });
-    expect(b.data).not.toBe(a.data);
-    expect((await call('cart/queryCartGoodsKind', {}, third)).data.goodsKind).toBe(before + 2);
-    expect(dev.state.carts.find((c) => c.cartId === a.data)).toEqual({
-      cartId: a.data,
-      userId: 100003,
-      skuId: sku.skuId,
-      goodsNum: 2,
-    });
+    expect(await kinds()).toBe(before + 1);
+    const b = await call('cart/add', { skuId: sku.skuId, goodsNumStr: '1' }, third);
+    expect(b).toMatchObject({ code: 0, message: '加入购物车成功', data: a.data });
+    expect(await kinds()).toBe(before + 1);
+    expect(dev.state.carts.filter((c) => c.userId === 100003 && c.skuId === sku.skuId)).toEqual([
+      { cartId: a.data, userId: 100003, skuId: sku.skuId, goodsNum: 3 },
+    ]);
+    // Another user's cart is apart.
+    expect((await call('cart/add', { skuId: sku.skuId, goodsNumStr: 1 }, first)).data).not.toBe(a.data);
   });
 
-  it('keeps to the stock and to whole quantities', async () => {
-    const sku = inStock();
+  it('keeps to the stock and to whole quantities, counting what the cart already holds', async () => {
+    const [sku, held] = inStock();
     const soldOut = spus()
       .flatMap((s) => s.skus)
       .find((s) => s.stockNumStr === 0)!;
+    expect((await call('cart/add', { skuId: held.skuId, goodsNumStr: held.stockNumStr - 1 }, third)).code).toBe(0);
     const cases: [unknown, unknown, string][] = [
       [sku.skuId, sku.stockNumStr + 1, `库存不足，最多可购买${sku.stockNumStr}件`],
+      [held.skuId, 2, `库存不足，购物车中已有${held.stockNumStr - 1}件，最多可购买${held.stockNumStr}件`],
       [soldOut.skuId, 1, '该规格已售罄'],
       [sku.skuId, 0, '购买数量至少为1'],
       [sku.skuId, 1.5, '购买数量至少为1'],
       [sku.skuId, 'two', '购买数量至少为1'],
       [123456, 1, '该规格不存在'],
     ];
-    const rows = dev.state.carts.length;
+    const rows = structuredClone(dev.state.carts);
     for (const [skuId, goodsNumStr, message] of cases) {
       expect(await call('cart/add', { skuId, goodsNumStr }, third)).toMatchObject({ code: 1, message, data: null });
     }
-    expect(dev.state.carts).toHaveLength(rows);
+    expect(dev.state.carts).toEqual(rows);
     expect((await call('cart/add', { skuId: sku.skuId, goodsNumStr: sku.stockNumStr }, third)).code).toBe(0);
+    expect((await call('cart/add', { skuId: held.skuId, goodsNumStr: 1 }, third)).code).toBe(0);
   });
 });
 

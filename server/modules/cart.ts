@@ -29,7 +29,15 @@ op('cart/add', (ctx) => {
   if (!(goodsNum >= 1)) return fail('购买数量至少为1');
   const stock = found.sku.stockNumStr;
   if (stock <= 0) return fail('该规格已售罄');
-  if (goodsNum > stock) return fail(`库存不足，最多可购买${stock}件`);
+  // A SKU already in the cart gets its quantity raised: the cart keeps one row per SKU, as its count of kinds says.
+  const row = ctx.state.carts.find((c) => c.userId === ctx.userId && c.skuId === found.sku.skuId);
+  const total = (row?.goodsNum ?? 0) + goodsNum;
+  if (total > stock)
+    return fail(row ? `库存不足，购物车中已有${row.goodsNum}件，最多可购买${stock}件` : `库存不足，最多可购买${stock}件`);
+  if (row) {
+    row.goodsNum = total;
+    return ok(row.cartId, '加入购物车成功');
+  }
   const cartId = nextId(ctx.state, 'cart');
   ctx.state.carts.push({ cartId, userId: ctx.userId as number, skuId: found.sku.skuId, goodsNum });
   return ok(cartId, '加入购物车成功');
