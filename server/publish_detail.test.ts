@@ -12,7 +12,12 @@ const LOADS: Record<Kind, string> = {
   5: 'publish/queryOneSupplier',
 };
 
-const fresh = (): State => createState({ log: () => undefined });
+// Without the seed's favourites and deliveries, so that each test sees only the rows it made.
+const fresh = (): State => {
+  const state = createState({ log: () => undefined });
+  state.boardRelations = { collects: [], relations: [] };
+  return state;
+};
 
 function find(state: State, test: (row: PublicationRow) => boolean): PublicationRow {
   const row = state.publications.find(test);

@@ -48,6 +48,7 @@ export function createState(options: { log?: (line: string) => void } = {}) {
     return coupons.find((c) => c.couponId === held?.definitionId) ?? null;
   };
   const orders = seedOrders(catalogue, termsOf);
+  const publications = seedPublications();
   return {
     /** Console of the back-end (silenced in tests). */
     log: options.log ?? ((line: string) => console.log(line)),
@@ -75,8 +76,8 @@ export function createState(options: { log?: (line: string) => void } = {}) {
     coins: seedCoins(),
     /** payment id (prepay id or trade number) -> the parameters issued for an order */
     payments: new Map<string, IssuedPayment>(),
-    publications: seedPublications(),
-    boardRelations: seedBoardRelations(),
+    publications,
+    boardRelations: seedBoardRelations(publications),
     orders,
     /** parcels handed to a carrier, one per order */
     shipments: seedShipments(orders),

@@ -93,8 +93,19 @@ export const pages: Record<string, PageModule> = {
   'html/job_search_status_frame': () => import('./board/browse/job_search_status_frame.vue'),
   'html/job_hunting_search_status_frame': () => import('./board/browse/job_hunting_search_status_frame.vue'),
   'html/sellshop_status_frame': () => import('./board/browse/sellshop_status_frame.vue'),
-  // The board's member tab is not built yet: a plain notice in its place.
-  'html/me': () => import('./shell/tab_pending.vue'),
+  // ---- board publishing: the member tab, my publications and the relation lists
+  'html/me': () => import('./board/publish/me.vue'),
+  'html/me_my_put_out': () => import('./board/publish/me_my_put_out.vue'),
+  'html/me_my_put_out_frame': () => import('./board/publish/me_my_put_out_frame.vue'),
+  'html/me_my_collect': () => import('./board/publish/me_my_collect.vue'),
+  'html/me_my_collect_frame': () => import('./board/publish/me_my_collect_frame.vue'),
+  'html/me_my_get_job': () => import('./board/publish/me_my_get_job.vue'),
+  'html/me_my_get_job_frame': () => import('./board/publish/me_my_get_job_frame.vue'),
+  'html/me_my_tou_di': () => import('./board/publish/me_my_tou_di.vue'),
+  'html/me_my_tou_di_zhaopin_frame': () => import('./board/publish/me_my_tou_di_zhaopin_frame.vue'),
+  'html/me_my_zhaopin_frame': () => import('./board/publish/me_my_zhaopin_frame.vue'),
+  'html/me_my_zhaopin': () => import('./board/publish/me_my_zhaopin.vue'),
+  'html/me_my_tou_di_job_frame': () => import('./board/publish/me_my_tou_di_job_frame.vue'),
   // ---- board publishing: the publish button and the publish-type chooser
   'html/publish_btn': () => import('./board/publish/publish_btn.vue'),
   'html/edit': () => import('./board/publish/edit.vue'),

@@ -12,6 +12,7 @@ import './goods_detail';
 import './cart';
 import './publish';
 import './publish_detail';
+import './publish_mine';
 import './order_list';
 import './refund';
 import './logistics';

@@ -9,6 +9,7 @@ import type { Kind, PublicationRow } from '../seed/publish';
 import type { RelationRow } from '../seed/board_relations';
 import { nextId } from '../state';
 import { publicationById, timeText } from './publish';
+import { markViewed } from './publish_mine';
 
 const NOT_FOUND = '该信息不存在或已下架';
 
@@ -56,7 +57,9 @@ for (const [name, kind] of LOADS) {
     name,
     (ctx) => {
       const row = publicationById(ctx.state, ctx.body.id);
-      return visible(ctx, row, kind) ? ok(toDetail(ctx, row)) : fail(NOT_FOUND);
+      if (!visible(ctx, row, kind)) return fail(NOT_FOUND);
+      markViewed(ctx, row.id);
+      return ok(toDetail(ctx, row));
     },
     { auth: false },
   );
