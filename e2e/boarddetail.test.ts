@@ -217,6 +217,8 @@ test('share, favourite and call on a job opening and a wanted store', async () =
 test('a résumé goes to a job opening and a job opening to a résumé through the pickers; a repeat is refused', async () => {
   await withApp({}, async (app) => {
     const job = othersApproved(app, 2);
+    // The seed's own relations (between two other users) come first.
+    const seeded = app.server.state.boardRelations.relations.length;
     let page = await openDetail(app, job);
     await page.getByRole('button', { name: '我要投递' }).click();
     const resumes = await app.frame('me_my_job', 'me_my_job_frame');
@@ -231,7 +233,7 @@ test('a résumé goes to a job opening and a job opening to a résumé through t
     await waitToast(app, '投递成功');
     await waitTop(app, 'job_pull_info');
     assert.deepEqual(
-      app.server.state.boardRelations.relations.map((r) => [r.userId, r.relationType, r.publicationId]),
+      app.server.state.boardRelations.relations.slice(seeded).map((r) => [r.userId, r.relationType, r.publicationId]),
       [
         [100001, 3, job.id],
         [job.ownerId, 2, chosen],
@@ -243,7 +245,7 @@ test('a résumé goes to a job opening and a job opening to a résumé through t
     const again = await app.frame('me_my_job', 'me_my_job_frame');
     await again.locator(`[data-card][data-id="${chosen}"]`).click();
     await waitToast(app, '您已投递过该职位，请勿重复投递');
-    assert.equal(app.server.state.boardRelations.relations.length, 2);
+    assert.equal(app.server.state.boardRelations.relations.length, seeded + 2);
 
     await app.back();
     await waitTop(app, 'root');
@@ -257,7 +259,7 @@ test('a résumé goes to a job opening and a job opening to a résumé through t
     await waitToast(app, '发送成功');
     await waitTop(app, 'job_push_info');
     assert.deepEqual(
-      app.server.state.boardRelations.relations.slice(2).map((r) => [r.userId, r.relationType, r.isCheck]),
+      app.server.state.boardRelations.relations.slice(seeded + 2).map((r) => [r.userId, r.relationType, r.isCheck]),
       [
         [100001, 5, 1],
         [resume.ownerId, 4, 0],
