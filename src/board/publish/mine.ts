@@ -5,7 +5,7 @@
  */
 import type { Ref } from 'vue';
 import defaultAvatar from '../../assets/images/200.png';
-import publishIcon from '../../assets/icons/board_publish.svg';
+import publishIcon from '../../assets/icons/icon_edit.svg';
 import resumeIcon from '../../assets/icons/board_edit_job_push.svg';
 import collectIcon from '../../assets/icons/serve_collect.svg';
 import recruitIcon from '../../assets/icons/board_edit_job_pull.svg';
