@@ -2,8 +2,8 @@
  * Every screen of the app: page path in the pages folder -> its component.
  * The board's pages lie in the sub-folder `html` (`html/index` is the board tab host, `index` the mall's).
  *
- * Not built yet, so opening them shows the page entry's missing-page message: the cart (`shopcart` stands in as a
- * placeholder tab), the board's member tab (`html/me`, a placeholder tab) and its editors.
+ * Not built yet, so opening them shows the page entry's missing-page message: the board's member tab (`html/me`, a
+ * placeholder tab) and its editors.
  */
 import type { Component } from 'vue';
 
@@ -15,8 +15,6 @@ export const pages: Record<string, PageModule> = {
   loading: () => import('./runtime/loading.vue'),
   // The helper object's update frames `checkUpdate` and `checkSmartUpdate`.
   'module/mo_cloudRepair/cloudRepair': () => import('./runtime/cloudRepair.vue'),
-  // The cart tab is not built yet: a plain notice in place of a missing-page error.
-  shopcart: () => import('./shell/tab_pending.vue'),
   // ---- account: sign-in, registration, passwords, phone
   login: () => import('./account/login.vue'),
   tc: () => import('./account/tc.vue'),
@@ -76,6 +74,8 @@ export const pages: Record<string, PageModule> = {
   coupons_choose: () => import('./orders/coupons_choose.vue'),
   order_prepare: () => import('./orders/order_prepare.vue'),
   order_prepare_pay: () => import('./orders/order_prepare_pay.vue'),
+  shopcart: () => import('./orders/shopcart.vue'),
+  shopcart_frame: () => import('./orders/shopcart_frame.vue'),
   // ---- board browsing: tab host, home, the four lists, the switch button
   'html/index': () => import('./board/browse/index.vue'),
   'html/change_btn': () => import('./board/browse/change_btn.vue'),

@@ -276,3 +276,20 @@ export function userCoupon(id: number | string = 1, overrides: Record<string, un
     ...overrides,
   };
 }
+
+/** One cart row (`cart/pageQuery` items), on sale unless `goodsStatus` says otherwise. */
+export function cartItem(id: number | string = 1, overrides: Record<string, unknown> = {}) {
+  return {
+    cartId: id,
+    skuId: 700 + Number(id),
+    spuId: 70 + Number(id),
+    goodsStatus: 1,
+    image: `/uploads/sku-${id}.png`,
+    goodsName: `山茶花护手霜 ${id}`,
+    sellPrice: '10.00',
+    type: '粉色 50ml',
+    goodsNumStr: 1,
+    stockNumStr: 20,
+    ...overrides,
+  };
+}

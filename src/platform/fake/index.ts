@@ -479,6 +479,16 @@ export class FakeShell implements Shell {
   ): FakeRequest {
     return this.replyRaw(op, envelope(data, code, message));
   }
+  /** Answers the newest pending request of `op` with an envelope: replies that overtake earlier ones. */
+  replyNewest(
+    op: string,
+    data: unknown,
+    { code = 0, message = 'ok' }: { code?: number; message?: string } = {},
+  ): FakeRequest {
+    const newest = this.pending(op).at(-1);
+    if (!newest) throw new Error(`no pending request of ${op}`);
+    return this.answer(newest, { ok: true, status: 200, headers: {}, body: clone(envelope(data, code, message)) });
+  }
   /** Answers the oldest pending request of `op` with any JSON body (status 200 unless given). */
   replyRaw(op: string, body: unknown, status = 200): FakeRequest {
     return this.answer(this.oldest(op), { ok: true, status, headers: {}, body: clone(body) });
