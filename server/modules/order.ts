@@ -124,7 +124,8 @@ op('order/create', (ctx) => {
   const userId = ctx.userId as number;
   const ids: unknown[] = Array.isArray(ctx.body.cartIds) ? ctx.body.cartIds : [];
   const wanted = new Set(ids.map(Number).filter(Number.isInteger));
-  const rows = ctx.state.carts.filter((c) => c.userId === userId && wanted.has(c.cartId));
+  // Lines in the order the rows were sent: as the cart showed them.
+  const rows = [...wanted].flatMap((id) => ctx.state.carts.filter((c) => c.userId === userId && c.cartId === id));
   if (rows.length === 0 || rows.length !== wanted.size) return fail('请选择需要购买的商品');
   const lines = [];
   for (const row of rows) {
