@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -51,6 +53,8 @@ beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), 'dist-'));
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>host</title>');
   await writeFile(join(dist, 'page.js'), 'export {}');
+  await mkdir(join(dist, 'assets'));
+  await writeFile(join(dist, 'assets', 'host-Bx9_k2Lm.js'), `export const text = '${'岚栖'.repeat(2000)}';`);
   server = await startDevServer({ distDir: dist, quiet: true });
 });
 afterAll(() => server.close());
@@ -192,19 +196,49 @@ describe('picture upload', () => {
 });
 
 describe('files and dev routes', () => {
-  it('serves the client with its types, caching off, and nothing outside it', async () => {
+  it('serves the client with its types, checked again on each use, and nothing outside it', async () => {
     const root = await fetch(server.url);
     expect([root.status, root.headers.get('content-type'), root.headers.get('cache-control')]).toEqual([
       200,
       'text/html; charset=utf-8',
-      'no-store',
+      'no-cache',
     ]);
+    const again = await fetch(server.url, { headers: { 'If-None-Match': root.headers.get('etag')! } });
+    expect(again.status).toBe(304);
     expect((await fetch(`${server.url}page.js?v=1`)).headers.get('content-type')).toBe(
       'text/javascript; charset=utf-8',
     );
     for (const path of ['..%2f..%2fetc%2fpasswd', '%2e%2e/%2e%2e/etc/passwd', 'missing.js', '%E0%A4%A']) {
       expect((await fetch(`${server.url}${path}`)).status).not.toBe(200);
     }
+  });
+
+  it('keeps hashed assets for good and sends text compressed to a browser that takes it', async () => {
+    /** The raw answer, without fetch's own decoding. */
+    const raw = (path: string, encoding?: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((ok, fail) => {
+        const req = request(
+          `${server.url}${path}`,
+          { headers: encoding ? { 'Accept-Encoding': encoding } : {} },
+          (res) => {
+            const parts: Buffer[] = [];
+            res.on('data', (part: Buffer) => parts.push(part));
+            res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(parts) }));
+          },
+        );
+        req.on('error', fail);
+        req.end();
+      });
+    const plain = await raw('assets/host-Bx9_k2Lm.js');
+    expect(plain.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const gz = await raw('assets/host-Bx9_k2Lm.js', 'gzip, deflate');
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(gz.body.length).toBeLessThan(plain.body.length / 10);
+    expect(gunzipSync(gz.body).equals(plain.body)).toBe(true);
+    expect((await raw('assets/host-Bx9_k2Lm.js', 'gzip, br')).headers['content-encoding']).toBe('br');
+    // A file without a hash in its name may change under the same name.
+    expect((await raw('page.js', 'gzip')).headers['cache-control']).toBe('no-cache');
   });
 
   it('draws seed pictures, escaping the label', async () => {

@@ -6,7 +6,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { issueToken, userByPhone, userOf, findUser } from './auth';
 import {
@@ -21,6 +21,7 @@ import {
 } from './core';
 import { boundaryOf, parseMultipart } from './multipart';
 import { drawPicture } from './pictures';
+import { sendFile } from './static';
 import { createState, type Fault, type State } from './state';
 import './modules/index';
 import { payNotice } from './modules/pay';
@@ -105,7 +106,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path.startsWith('/seed/') || path.startsWith('/assets-seed/')) return seedPicture(req, res, path);
     if (path === SAMPLE_PACKAGE_PATH) return samplePackage(res);
     if (options.fallback) return options.fallback(req, res);
-    return staticFile(res, path);
+    return staticFile(req, res, path);
   }
 
   // ---- operations
@@ -301,7 +302,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     res.end();
   }
 
-  async function staticFile(res: ServerResponse, path: string): Promise<void> {
+  async function staticFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     let rel: string;
     try {
       rel = decodeURIComponent(path);
@@ -317,12 +318,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return sendText(res, 404, 'The client is not built: run `npm run build` (or `npm start`).');
       return sendText(res, 404, 'not found');
     }
-    const data = await readFile(file);
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    res.end(data);
+    await sendFile(req, res, file, info, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
   }
 
   await new Promise<void>((ok, fail) => {
