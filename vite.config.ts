@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const root = import.meta.dirname;
@@ -64,12 +64,75 @@ function vantStyles(): Plugin {
   };
 }
 
+/**
+ * Vant's icon font out of its style sheet: Vant inlines the whole font (some 34 kB) into the sheet of every page
+ * that uses an icon-bearing component, though the app draws no Vant icon. The font becomes a file of its own,
+ * which the browser fetches only if a Vant icon is ever drawn.
+ */
+function vantIconFont(): Plugin {
+  const dir = resolve(root, 'node_modules/.cache/vant-icon-font');
+  const fontUrl = /src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/;
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.split('?')[0].endsWith('vant/es/icon/index.css')) return null;
+      const found = fontUrl.exec(code);
+      if (!found) return null;
+      mkdirSync(dir, { recursive: true });
+      const file = resolve(dir, 'vant-icon.woff2');
+      writeFileSync(file, Buffer.from(found[1], 'base64'));
+      return { code: code.replace(found[0], `src:url("${file}") format("woff2")`), map: null };
+    },
+  };
+}
+
+/**
+ * `page-chunks.json` beside the documents: page path -> the script and style files its code needs beyond what
+ * every page document loads anyway. The stand-in fetches these ahead for the pages a page is likely to open next
+ * (src/pageLinks.ts). Pages are read from the registry's lines `name: () => import('./file')`.
+ */
+function pageChunks(): Plugin {
+  return {
+    name: 'page-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const registry = readFileSync(resolve(root, 'src/pages.ts'), 'utf8');
+      const pageOf = new Map<string, string[]>();
+      for (const m of registry.matchAll(/^\s*'?([\w/.:-]+)'?\s*:\s*\(\)\s*=>\s*import\(\s*'\.\/([^']+)'\s*\)/gm)) {
+        const file = resolve(root, 'src', m[2]);
+        pageOf.set(file, [...(pageOf.get(file) ?? []), m[1]]);
+      }
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const closure = (start: string, into = new Set<string>()): Set<string> => {
+        if (into.has(start)) return into;
+        into.add(start);
+        const chunk = byFile.get(start);
+        for (const css of chunk?.viteMetadata?.importedCss ?? []) into.add(css);
+        for (const next of chunk?.imports ?? []) closure(next, into);
+        return into;
+      };
+      const entry = chunks.find((c) => c.isEntry && c.name === 'page');
+      const loaded = entry ? closure(entry.fileName) : new Set<string>();
+      const map: Record<string, string[]> = {};
+      for (const chunk of chunks) {
+        const names = chunk.facadeModuleId ? pageOf.get(chunk.facadeModuleId) : undefined;
+        if (!names) continue;
+        const files = [...closure(chunk.fileName)].filter((f) => !loaded.has(f));
+        for (const name of names) map[name] = files;
+      }
+      this.emitFile({ type: 'asset', fileName: 'page-chunks.json', source: JSON.stringify(map) });
+    },
+  };
+}
+
 // Two documents: the stand-in host (index.html) and the page document that every
 // window and frame loads in its own iframe (page.html?page=<path>). The e2e build adds the benchmark's
 // one-document floor (bench/floor.html) and a manifest, by which the benchmark weighs each page's own chunk.
 export default defineConfig(({ mode }) => ({
   // Unit tests load Vant without its style modules, which Node cannot import.
-  plugins: [vue(), ...(mode === 'test' ? [] : [vantStyles()]), extraPages(mode)],
+  plugins: [vue(), ...(mode === 'test' ? [] : [vantStyles(), vantIconFont(), pageChunks()]), extraPages(mode)],
   base: './',
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

@@ -1,7 +1,8 @@
 /**
  * The embedded SQL database in the browser stand-in, on sql.js (SQLite compiled to WebAssembly).
  *
- * - Synchronous like the native plug-in. The WebAssembly engine loads when the plug-in is made (and `preloadDb`
+ * - Synchronous like the native plug-in. The engine (its script and its WebAssembly, fetched only when a page first
+ *   asks for the plug-in, so the host's start does not carry them) loads when the plug-in is made (and `preloadDb`
  *   lets the host start that load, and wait for it, before the first page runs); until it is loaded
  *   `openDatabase` answers `{ status: false, msg: '数据库未就绪' }`.
  * - Kept across reloads: after every write outside a transaction the database is written to localStorage
@@ -13,7 +14,6 @@
  * - Databases are shared by name: every plug-in handle on the same storage sees the same open database, as every
  *   page of the app does on the phone.
  */
-import initSqlJs from 'sql.js';
 import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import type { HostServices } from '../../browser/services';
@@ -34,7 +34,9 @@ let bundledEngine: Promise<SqlJsStatic> | null = null;
 /** The bundled engine once loaded: the host makes a plug-in per page, and later pages must be able to open at once. */
 let bundledReady: SqlJsStatic | null = null;
 const loadBundledEngine = (): Promise<SqlJsStatic> =>
-  (bundledEngine ??= initSqlJs({ locateFile: () => wasmUrl }).then((loaded) => (bundledReady = loaded)));
+  (bundledEngine ??= import('sql.js')
+    .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl }))
+    .then((loaded) => (bundledReady = loaded)));
 
 /** Starts loading the bundled engine; resolves true once it is ready, false when it cannot load. */
 export function preloadDb(): Promise<boolean> {

@@ -5,14 +5,18 @@
  * `status: false`, so the caller can still show it from the network. It keeps the picture as it came: `encode`,
  * `policy` and `thumbnail` are ignored (the address is fetched as given, every copy is kept, no thumbnail is made).
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { HostServices } from '../../browser/services';
 import { extensionOf } from '../browserKit';
 import type { ImageCachePlugin } from './definitions';
 
-/** A stable file name for a URL; SHA-256 so two addresses never share a file. */
-const fileNameOf = (url: string): string => bytesToHex(sha256(utf8ToBytes(url))).slice(0, 32);
+/** A stable file name for a URL; SHA-256 so two addresses never share a file. The hash loads on first use. */
+async function fileNameOf(url: string): Promise<string> {
+  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
+  return bytesToHex(sha256(utf8ToBytes(url))).slice(0, 32);
+}
 
 export default function create(
   services: HostServices,
@@ -25,7 +29,7 @@ export default function create(
       // A local file is cached already.
       if (url.startsWith('fs://'))
         return services.files.read(url) ? { status: true, url: services.files.url(url) } : { status: false, url };
-      const path = `fs://imageCache/${fileNameOf(url)}.${extensionOf(url, 'img')}`;
+      const path = `fs://imageCache/${await fileNameOf(url)}.${extensionOf(url, 'img')}`;
       if (!services.files.read(path)) {
         try {
           const response = await fetcher(url);
