@@ -91,9 +91,15 @@ async function seen(page: Page, name: string): Promise<number> {
 }
 
 const timeOrigin = (page: Page): Promise<number> => page.evaluate('performance.timeOrigin') as Promise<number>;
-/** Main thread quiet: the page has had its idle time (pool refills, prefetches) before the next tap. */
+/**
+ * A user's next tap comes a moment after the screen is drawn: the main thread has been idle and then a second
+ * and a half has gone by (the host refills its pool and fetches ahead in such moments).
+ */
 const settle = (page: Page): Promise<unknown> =>
-  page.evaluate('new Promise((ok) => requestIdleCallback(() => setTimeout(ok, 300), { timeout: 3000 }))');
+  page.evaluate(`new Promise((ok) => {
+    const idle = (fn) => requestIdleCallback(fn, { timeout: 3000 });
+    idle(() => setTimeout(() => idle(ok), 1500));
+  })`);
 
 /** The page document of a window (or frame) of the host. */
 async function pageFrame(page: Page, win: string, frame = ''): Promise<Frame> {
@@ -139,7 +145,11 @@ async function homeRun(hosted: boolean): Promise<HomeRun> {
   const unique = new Map<string, Promise<Buffer>>();
   for (const r of responses) if (r.at <= drawn + 50 && !unique.has(r.url)) unique.set(r.url, r.body);
   const bytes = { js: 0, css: 0, files: unique.size };
-  for (const [url, body] of unique) bytes[url.endsWith('.css') ? 'css' : 'js'] += gzipSync(await body).length;
+  for (const [url, body] of unique) {
+    const gz = gzipSync(await body).length;
+    bytes[url.endsWith('.css') ? 'css' : 'js'] += gz;
+    if (process.env.BENCH_FILES) console.log(`  ${hosted ? 'app' : 'floor'} ${url} ${gz}`);
+  }
 
   await settle(t.page);
   const body = await homeBody(t, hosted);
@@ -260,6 +270,17 @@ async function runs<T>(what: string, fn: () => Promise<T>): Promise<T[]> {
 }
 
 try {
+  if (process.env.BENCH_ONLY === 'start') {
+    // A quick look at the cold start alone.
+    const starts = await runs('home, hosted', () => homeRun(true));
+    console.log(
+      `Cold start to the home drawn: ${spread(
+        starts.map((r) => r.start),
+        ms,
+      )}`,
+    );
+    process.exit(0);
+  }
   const home = await runs('home, hosted', () => homeRun(true));
   const homeFloor = await runs('home, floor', () => homeRun(false));
   const fixture = await runs('fixture, hosted', () => fixtureRun(true));

@@ -85,9 +85,27 @@ async function mount(path: string, port: PagePort | null): Promise<void> {
   port?.mounted({ missing: isMissing });
 }
 
+/** Script and style files fetched ahead (and scripts compiled), for whichever page this document gets. */
+function preload(files: string[]): void {
+  for (const file of Array.from(files, String)) {
+    const href = new URL(file, location.href).href;
+    if (document.querySelector(`link[href="${CSS.escape(href)}"]`)) continue;
+    const link = document.createElement('link');
+    if (file.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
 const slot = query.get('pool');
 const begin = (pid: string, path: string): void => {
   if (slot) history.replaceState(history.state, '', `page.html?${new URLSearchParams({ page: path, pid })}`);
   void mount(path, link(pid));
 };
-if (!slot || !hostConnector()?.pooled(slot, window, begin)) begin(query.get('pid') ?? '', query.get('page') ?? '');
+if (!slot || !hostConnector()?.pooled(slot, window, begin, preload))
+  begin(query.get('pid') ?? '', query.get('page') ?? '');

@@ -14,6 +14,7 @@ import { HttpClient } from './http';
 import { preparePicture } from './pictures';
 import { PERMISSION_SHEET, hasPermission, requestPermission } from './permissions';
 import { plugins as pluginFactories } from './plugins';
+import { opensNext } from '../../pageLinks';
 import { PagePool } from './pool';
 import type { HostConnector, PagePort } from './port';
 import { RefreshHeader } from './refresh';
@@ -98,6 +99,33 @@ const pool =
         },
       })
     : null;
+
+/** The files each page's code needs beyond the page entry, as the build lists them (none in a development server). */
+const pageFiles: Promise<Record<string, string[]>> = pool
+  ? fetch('page-chunks.json')
+      .then((r) => (r.ok ? r.json() : {}))
+      .catch(() => ({}))
+  : Promise.resolve({});
+
+/**
+ * The waiting documents fetch the code of the pages likely to open next. At the app's start that is the entry
+ * page's own next pages (the tab host's tabs, the home); the next pages of what is open then wait until pages
+ * have stopped starting for a while and the main thread is idle, so fetching ahead never slows a start down.
+ */
+function preloadNext(): void {
+  const entry = entryPage();
+  void pageFiles.then((files) => {
+    const pages = wm.allPages().map((p) => p.page);
+    const next = [entry, ...(opensNext[entry] ?? []), ...pages.flatMap((page) => opensNext[page] ?? [])];
+    pool?.preload(next.flatMap((page) => files[page] ?? []));
+  });
+}
+let preloadTimer: ReturnType<typeof setTimeout> | undefined;
+const PRELOAD_QUIET = 1000;
+function preloadWhenQuiet(): void {
+  clearTimeout(preloadTimer);
+  preloadTimer = setTimeout(() => idle(preloadNext), PRELOAD_QUIET);
+}
 
 const wm = new WindowManager(stage.windows, {
   pageUrl: (page, pid) => `page.html?${new URLSearchParams({ page, pid })}`,
@@ -209,6 +237,7 @@ function portFor(rec: PageRec): PagePort {
       rec.iframe.dataset.mounted = info?.missing ? 'missing' : '1';
       dialogs.hideProgressOf(rec.pid);
       wm.mounted(rec);
+      if (pool) preloadWhenQuiet();
     },
 
     openWin: (options) => alive() && wm.openWin(options),
@@ -341,7 +370,7 @@ const connector: HostConnector = {
     if (!rec || rec.iframe.contentWindow !== pageWindow) return null;
     return portFor(rec);
   },
-  pooled: (slot, pageWindow, begin) => pool?.ready(slot, pageWindow, begin) ?? false,
+  pooled: (slot, pageWindow, begin, preload) => pool?.ready(slot, pageWindow, begin, preload) ?? false,
 };
 (window as unknown as { __appHost: HostConnector }).__appHost = connector;
 
@@ -494,4 +523,10 @@ const api = {
 (window as unknown as { __host: typeof api }).__host = api;
 
 pool?.fill();
+// At the start the documents are busy starting: the entry page's next pages are only fetched into the cache, in
+// parallel, so that each document finds its page's code there once it gets its page.
+void pageFiles.then((files) => {
+  const urls = new Set([entryPage(), ...(opensNext[entryPage()] ?? [])].flatMap((page) => files[page] ?? []));
+  for (const url of urls) void fetch(url).catch(() => {});
+});
 start();

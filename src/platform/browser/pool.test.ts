@@ -65,6 +65,30 @@ describe('page pool', () => {
     expect(pool.ready('s-unknown', window, () => {})).toBe(false);
   });
 
+  it('waiting documents fetch the next pages ahead, also one that becomes ready later; a taken one does not', () => {
+    const { pool, holder } = testPool(3);
+    pool.fill();
+    const [a, b, c] = [...holder.querySelectorAll('iframe')];
+    const fetched = new Map<HTMLIFrameElement, string[][]>();
+    const report = (iframe: HTMLIFrameElement) =>
+      pool.ready(
+        iframe.dataset.slot!,
+        iframe.contentWindow!,
+        () => {},
+        (files) => {
+          fetched.set(iframe, [...(fetched.get(iframe) ?? []), files]);
+        },
+      );
+    report(a);
+    report(b);
+    pool.take();
+    pool.preload(['assets/goodsinfo.js', 'assets/goodsinfo.js', 'assets/goodsinfo.css']);
+    report(c);
+    expect(fetched.get(a)).toBeUndefined();
+    expect(fetched.get(b)).toEqual([['assets/goodsinfo.js', 'assets/goodsinfo.css']]);
+    expect(fetched.get(c)).toEqual([['assets/goodsinfo.js', 'assets/goodsinfo.css']]);
+  });
+
   it('a ready document starts the moment it is given its page', () => {
     const { pool, holder, ready } = testPool(1);
     pool.fill();

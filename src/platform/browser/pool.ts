@@ -10,6 +10,8 @@
 
 /** What a pooled document's entry offers the host: starts it as the page `page` with the page id `pid`. */
 export type PooledStart = (pid: string, page: string) => void;
+/** ... and fetches these script and style files ahead, without running them. */
+export type PooledPreload = (files: string[]) => void;
 
 export interface PooledDocument {
   readonly slot: string;
@@ -21,6 +23,7 @@ export interface PooledDocument {
 interface Slot extends PooledDocument {
   /** The document's own start, once its entry has run. */
   begin: PooledStart | null;
+  preload: PooledPreload | null;
   claim: { pid: string; page: string } | null;
 }
 
@@ -41,6 +44,8 @@ export class PagePool {
   /** Handed out and not yet told their page, or told it while loading. */
   private claimed = new Map<string, Slot>();
   private refilling = false;
+  /** The files waiting documents fetch ahead: the code of the pages likely to open next. */
+  private ahead: string[] = [];
 
   constructor(
     private holder: HTMLElement,
@@ -57,6 +62,7 @@ export class PagePool {
         slot: slotName,
         iframe,
         begin: null,
+        preload: null,
         claim: null,
         start: (pid, page) => {
           slot.claim = { pid, page };
@@ -90,12 +96,20 @@ export class PagePool {
    * A pooled document's entry has run (the document of `slot` in `pageWindow`): it starts at once when it
    * has been given a page. False for a document this pool did not start or has given up.
    */
-  ready(slot: string, pageWindow: Window, begin: PooledStart): boolean {
+  ready(slot: string, pageWindow: Window, begin: PooledStart, preload?: PooledPreload): boolean {
     const own = this.waiting.find((s) => s.slot === slot) ?? this.claimed.get(slot);
     if (!own || own.iframe.contentWindow !== pageWindow) return false;
     own.begin = begin;
+    own.preload = preload ?? null;
     if (own.claim) this.begin(own);
+    else if (this.ahead.length) own.preload?.(this.ahead);
     return true;
+  }
+
+  /** Every waiting document fetches these files ahead (now, or once it is ready), so the next page needs no network. */
+  preload(files: string[]): void {
+    this.ahead = [...new Set(files)];
+    for (const slot of this.waiting) if (slot.begin && this.ahead.length) slot.preload?.(this.ahead);
   }
 
   private begin(slot: Slot): void {

@@ -88,7 +88,13 @@ export interface HostConnector {
   connect(pid: string, pageWindow: Window): PagePort | null;
   /**
    * A document started ahead (page.html?pool=<slot>) has loaded and waits: `begin` starts it as its page once a
-   * window or frame takes it. False when the host does not know the document.
+   * window or frame takes it; meanwhile `preload` fetches the code of pages likely to open next without running it.
+   * False when the host does not know the document.
    */
-  pooled(slot: string, pageWindow: Window, begin: (pid: string, page: string) => void): boolean;
+  pooled(
+    slot: string,
+    pageWindow: Window,
+    begin: (pid: string, page: string) => void,
+    preload: (files: string[]) => void,
+  ): boolean;
 }
