@@ -96,6 +96,8 @@ function pageChunks(): Plugin {
   return {
     name: 'page-chunks',
     apply: 'build',
+    // After Vite has dropped the chunks that only carried style, so every file listed is one the build writes.
+    enforce: 'post',
     generateBundle(_options, bundle) {
       const registry = readFileSync(resolve(root, 'src/pages.ts'), 'utf8');
       const pageOf = new Map<string, string[]>();
@@ -119,7 +121,7 @@ function pageChunks(): Plugin {
       for (const chunk of chunks) {
         const names = chunk.facadeModuleId ? pageOf.get(chunk.facadeModuleId) : undefined;
         if (!names) continue;
-        const files = [...closure(chunk.fileName)].filter((f) => !loaded.has(f));
+        const files = [...closure(chunk.fileName)].filter((f) => !loaded.has(f) && f in bundle);
         for (const name of names) map[name] = files;
       }
       this.emitFile({ type: 'asset', fileName: 'page-chunks.json', source: JSON.stringify(map) });

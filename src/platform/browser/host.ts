@@ -13,6 +13,7 @@ import { createFileArea, isLocalPath, newLocalPath } from './files';
 import { HttpClient } from './http';
 import { preparePicture } from './pictures';
 import { PERMISSION_SHEET, hasPermission, requestPermission } from './permissions';
+import { preloadDb } from '../plugins/db/browser';
 import { plugins as pluginFactories } from './plugins';
 import { opensNext } from '../../pageLinks';
 import { PagePool } from './pool';
@@ -529,4 +530,7 @@ void pageFiles.then((files) => {
   const urls = new Set([entryPage(), ...(opensNext[entryPage()] ?? [])].flatMap((page) => files[page] ?? []));
   for (const url of urls) void fetch(url).catch(() => {});
 });
+// The SQL engine is no part of the start, but pages expect the database soon after it (the native plug-in is
+// there at once): its script and WebAssembly load in the first idle moment.
+idle(() => void preloadDb());
 start();

@@ -1,8 +1,8 @@
 /**
  * The embedded SQL database in the browser stand-in, on sql.js (SQLite compiled to WebAssembly).
  *
- * - Synchronous like the native plug-in. The engine (its script and its WebAssembly, fetched only when a page first
- *   asks for the plug-in, so the host's start does not carry them) loads when the plug-in is made (and `preloadDb`
+ * - Synchronous like the native plug-in. The engine (its script and its WebAssembly, kept out of the host's first
+ *   script and fetched on their own) loads when the plug-in is made (and `preloadDb`
  *   lets the host start that load, and wait for it, before the first page runs); until it is loaded
  *   `openDatabase` answers `{ status: false, msg: '数据库未就绪' }`.
  * - Kept across reloads: after every write outside a transaction the database is written to localStorage
