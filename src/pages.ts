@@ -1,9 +1,6 @@
 /**
  * Every screen of the app: page path in the pages folder -> its component.
  * The board's pages lie in the sub-folder `html` (`html/index` is the board tab host, `index` the mall's).
- *
- * Not built yet, so opening them shows the page entry's missing-page message: the board's member tab (`html/me`, a
- * placeholder tab) and its editors.
  */
 import type { Component } from 'vue';
 
@@ -93,6 +90,8 @@ export const pages: Record<string, PageModule> = {
   'html/job_search_status_frame': () => import('./board/browse/job_search_status_frame.vue'),
   'html/job_hunting_search_status_frame': () => import('./board/browse/job_hunting_search_status_frame.vue'),
   'html/sellshop_status_frame': () => import('./board/browse/sellshop_status_frame.vue'),
+  'html/job_status_frame': () => import('./board/browse/job_status_frame.vue'),
+  'html/house_status_frame': () => import('./board/browse/house_status_frame.vue'),
   // ---- board publishing: the member tab, my publications and the relation lists
   'html/me': () => import('./board/publish/me.vue'),
   'html/me_my_put_out': () => import('./board/publish/me_my_put_out.vue'),
@@ -109,4 +108,9 @@ export const pages: Record<string, PageModule> = {
   // ---- board publishing: the publish button and the publish-type chooser
   'html/publish_btn': () => import('./board/publish/publish_btn.vue'),
   'html/edit': () => import('./board/publish/edit.vue'),
+  'html/edit_job_pull': () => import('./board/publish/edit_job_pull.vue'),
+  'html/edit_job_push': () => import('./board/publish/edit_job_push.vue'),
+  'html/edit_shop_buy': () => import('./board/publish/edit_shop_buy.vue'),
+  'html/edit_shop_sell': () => import('./board/publish/edit_shop_sell.vue'),
+  'html/time': () => import('./board/publish/time.vue'),
 };

@@ -17,3 +17,4 @@ import './order_list';
 import './refund';
 import './logistics';
 import './notice';
+import './publish_edit';

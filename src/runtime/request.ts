@@ -219,7 +219,7 @@ export function call<T = unknown>(
 export type UploadAnswer = { url: string; message: string } | { failure: string };
 
 /** One `file/upload` request for a local picture; resolves its answer without showing anything. */
-function sendPicture(path: string): Promise<UploadAnswer> {
+export function sendPicture(path: string): Promise<UploadAnswer> {
   const token = storedToken();
   const request: HttpRequest = {
     url: pageKit.baseUrl + 'file/upload',

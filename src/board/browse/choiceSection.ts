@@ -4,6 +4,8 @@
  * list, built-in rows, the province tile grid and the post tree.
  */
 import { computed, ref, shallowRef } from 'vue';
+import { hasShell, useShell } from '../../platform/shell';
+import { T } from '../../runtime/T';
 import {
   configItemsOf,
   postListAt,
@@ -13,8 +15,9 @@ import {
   type ConfigItem,
   type Province,
 } from '../common';
-import { confirmOne, resetAnswer, tapOne } from './choice';
-import type { PopupSection } from './filterPopups';
+import { confirmOne, confirmSeveral, resetAnswer, tapOne, tapSeveral } from './choice';
+import type { FilterPopup, PopupSection } from './filterPopups';
+import type { ChoiceResult } from '../common';
 
 export function useChoiceSection(section: PopupSection | undefined, type: number) {
   /** The entries on show: option entries, provinces or (post tree) the second-level posts. */
@@ -26,6 +29,9 @@ export function useChoiceSection(section: PopupSection | undefined, type: number
   const shownList = ref<number | null>(null);
   /** The current choice: an entry's position (with its list for the post tree), or nothing. */
   const choice = shallowRef<{ index: number; list: number | null; entry: unknown } | null>(null);
+  /** Several-option sections: the ticked positions, null until the first tap. */
+  const ticked = shallowRef<ReadonlySet<number> | null>(null);
+  const several = section?.kind === 'check' && section.several === true;
   // Each second-level request gets a number: only the newest may fill the tiles.
   let asked = 0;
 
@@ -35,7 +41,11 @@ export function useChoiceSection(section: PopupSection | undefined, type: number
   });
   /** Positions to highlight on show: a post-tree choice only while its own list is on show. */
   const chosen = computed(() =>
-    choice.value && (section?.kind !== 'postTree' || choice.value.list === shownList.value) ? [choice.value.index] : [],
+    several
+      ? [...(ticked.value ?? [])]
+      : choice.value && (section?.kind !== 'postTree' || choice.value.list === shownList.value)
+        ? [choice.value.index]
+        : [],
   );
 
   const showSecondLevel = (position: number): void => {
@@ -57,7 +67,7 @@ export function useChoiceSection(section: PopupSection | undefined, type: number
   const load = (): void => {
     if (!section) return;
     if (section.kind === 'province') entries.value = PROVINCES;
-    if (section.kind === 'check') {
+    if (section.kind === 'check' || section.kind === 'tiles') {
       void queryPublishConfig(section.configType).then((env) => {
         entries.value = configItemsOf(env);
       });
@@ -73,6 +83,10 @@ export function useChoiceSection(section: PopupSection | undefined, type: number
 
   const tap = (index: number): void => {
     if (!section) return;
+    if (several) {
+      ticked.value = tapSeveral(ticked.value, index);
+      return;
+    }
     const list = section.kind === 'postTree' ? shownList.value : null;
     const current = choice.value && choice.value.list === list ? choice.value.index : null;
     const next = tapOne(current, index, section.kind === 'rows');
@@ -94,7 +108,26 @@ export function useChoiceSection(section: PopupSection | undefined, type: number
     load,
     tap,
     mark: showSecondLevel,
-    confirm: () => confirmOne(type, choice.value?.entry),
+    confirm: () =>
+      several ? confirmSeveral(type, entries.value, ticked.value) : confirmOne(type, choice.value?.entry),
     reset: () => resetAnswer(type),
   };
+}
+
+/**
+ * A popup page (filter or choice popup): the section its page parameter `type` names, loaded at once, and its
+ * answer sent on the popup's event before it closes itself.
+ */
+export function usePopupSection(popup: FilterPopup) {
+  const type = hasShell() ? Number(useShell().pageParam.type) : NaN;
+  const section = popup.sections[type];
+  const state = useChoiceSection(section, type);
+  if (T.isInShell()) state.load();
+  const close = (): void => useShell().closeFrame();
+  const answer = (extra: ChoiceResult<unknown>): void => {
+    if (!T.isInShell()) return;
+    useShell().sendEvent(popup.event, { ...extra });
+    close();
+  };
+  return { ...state, section, close, answer };
 }

@@ -3,7 +3,9 @@ import { ConfigType } from '../common';
 
 export type PopupSection =
   | { kind: 'rows'; rows: readonly { text: string; value: number }[] }
-  | { kind: 'check'; configType: number }
+  | { kind: 'check'; configType: number; several?: boolean }
+  /** A tile grid of a server option list, four to a row. */
+  | { kind: 'tiles'; configType: number }
   | { kind: 'province' }
   | { kind: 'postTree' };
 

@@ -16,7 +16,9 @@ describe('publish button', () => {
     const page = mountPage(PublishBtn, fake);
     expect(page.text()).toBe('发布');
     await page.get('button').trigger('click');
-    expect(fake.windows.map((w) => [w.name, w.page, w.pageParam])).toEqual(windows.map((w) => [w, w, undefined]));
+    expect(fake.windows.map((w) => [w.name, w.page, w.pageParam])).toEqual(
+      windows.map((w) => [w, `html/${w}`, undefined]),
+    );
     expect(fake.frames.map((f) => f.name)).toEqual(frames);
     if (frames.length)
       expect(fake.frames[0].rect).toEqual({ x: 0, y: 0, w: 'auto', h: 'auto', marginTop: 0, marginBottom: 0 });

@@ -23,7 +23,7 @@ export const CHOOSER_ENTRIES = [
 
 /** An editor opened without `id` starts a new publication. */
 export function openEditor(shell: Shell, editor: string): void {
-  shell.openWin({ name: editor, page: editor, bounces: false });
+  shell.openWin({ name: editor, page: `html/${editor}`, bounces: false });
 }
 
 /** A tap on "发布": the chooser on the board home, the list's editor elsewhere, nothing for an unknown `type`. */

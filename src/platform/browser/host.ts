@@ -311,7 +311,8 @@ function portFor(rec: PageRec): PagePort {
       record('getPicture', options);
       const picked = await pickFiles({ multiple: false, accept: 'image/*', capture: options?.sourceType === 'camera' });
       const file = picked?.[0];
-      if (!file) return { ok: false, cancelled: true };
+      // A file chooser lets a person pick any file; the phone's camera and album only give pictures.
+      if (!file || !file.type.startsWith('image/')) return { ok: false, cancelled: true };
       const { blob, ext } = await preparePicture(file, options ?? { sourceType: 'album' });
       const name = ext ? `picture.${ext}` : file.name || 'picture.jpg';
       const path = newLocalPath('pictures', name);

@@ -12,7 +12,7 @@ import { pageKit } from '../pageKit';
 import { uploadPicturesEach } from '../request';
 
 export interface HeldPhoto {
-  /** The slot (0-based) that shows it. */
+  /** The slot (0-based) that shows it; -1 for a stored address beyond the slots, held but not shown. */
   slot: number;
   /** The stored picture's address, as `file/upload` gave it. */
   url: string;
@@ -31,6 +31,11 @@ export interface PhotoSlots {
   /** Puts a photo into the first empty slot; false when every slot is full (the photo is dropped). */
   place(url: string, path: string): boolean;
   remove(slot: number): void;
+  /**
+   * Starts the set from stored addresses: the first `max` fill the slots in order, further ones stay held but
+   * unshown (the set then counts as full) and are sent again.
+   */
+  load(urls: readonly string[]): void;
   /** The addresses to send, in the order held. */
   urls(): string[];
 }
@@ -55,6 +60,9 @@ export function usePhotoSlots(max = 3): PhotoSlots {
       held.value = held.value.filter((photo) => photo.slot !== slot);
     },
     urls: () => held.value.map((photo) => photo.url),
+    load(urls) {
+      held.value = urls.map((url, i) => ({ slot: i < max ? i : -1, url, path: url }));
+    },
   };
 }
 

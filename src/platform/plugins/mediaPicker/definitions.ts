@@ -7,6 +7,14 @@ export interface MediaPickerOptions {
   sort?: { key: string; order: 'asc' | 'desc' };
   texts?: { stateText?: string; cancelText?: string; finishText?: string; overflowText?: string };
   exchange?: boolean;
+  /** Whether the picker lets the person turn a picture. */
+  rotation?: boolean;
+  styles?: {
+    /** The selection mark: its corner and its size in px. */
+    mark?: { position?: 'top_left' | 'top_right' | 'bottom_left' | 'bottom_right'; size?: number };
+    /** The picker's bar colour and the colour the count of chosen pictures is drawn in. */
+    nav?: { bg?: string; stateColor?: string };
+  };
 }
 
 export interface MediaPickerPlugin {

@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ageFrom } from './modules/publish_edit';
+import { createState, type State } from './state';
+import { callHandler } from './testing';
+
+const fresh = (): State => createState({ log: () => undefined });
+const PIC = 'http://127.0.0.1:8080/uploads/a.jpg';
+
+async function run(state: State, name: string, body: Record<string, unknown>, userId: number | null = 100004) {
+  return (await callHandler(name, body, { state, userId })).reply;
+}
+
+/** A complete form of each kind, numbers typed as text. */
+const FORMS: Record<string, Record<string, unknown>> = {
+  Recruitment: {
+    title: '招厨师',
+    workPostId: 801,
+    recruitNum: '2',
+    sex: 3,
+    requireAgeId: 401,
+    experienceId: 201,
+    salaryId: 303,
+    welfareIds: [1102, 1101],
+    postDesc: '',
+    shopTypeId: 901,
+    area: '120',
+    region: '广东省 深圳市 南山区',
+    address: '科技园',
+    contact: '王',
+    contactPhone: '13900000000',
+    shopName: '小馆',
+    shopIntroduction: '',
+    coverImageUrl: PIC,
+    shopImageUrls: [PIC],
+  },
+  Resume: {
+    title: '求职',
+    contact: '李',
+    sex: 2,
+    birth: '1990-12-25',
+    contactPhone: '13900000001',
+    advantageId: 1001,
+    isWork: 0,
+    experienceId: 202,
+    workPostId: 601,
+    salaryId: 302,
+    address: '广东',
+    selfIntroduction: '',
+    profilePhotoUrl: PIC,
+    workPhotoUrls: [PIC],
+    lifePhotoUrls: [PIC],
+  },
+  BuyStore: {
+    title: '求购',
+    area: 80,
+    transferWayId: 1201,
+    budget: '30',
+    floorNum: '0',
+    floorHeight: '3',
+    publishType: 3,
+    contact: '赵',
+    contactPhone: '13900000002',
+    address: '浙江省 杭州市 西湖区',
+    extra: '',
+  },
+  SellStore: {
+    title: '转让',
+    districtId: 1401,
+    area: '60',
+    transferWayId: 1301,
+    transferFee: '',
+    rent: '8000',
+    region: '北京市 北京市 朝阳区',
+    address: '三里屯',
+    advantageIds: [1501],
+    contact: '钱',
+    publishType: 4,
+    isFaceToFace: 1,
+    contactPhone: '13900000003',
+    coverImageUrl: PIC,
+    shopImageUrls: [],
+  },
+};
+
+describe('saving own publications', () => {
+  it('creates each kind owned by the caller, a draft as 0 and a publication as 1, with its messages', async () => {
+    const state = fresh();
+    for (const [kind, form] of Object.entries(FORMS)) {
+      for (const isDraft of [true, false]) {
+        if (kind === 'Resume' && isDraft) continue;
+        const reply = await run(state, `publish/create${kind}`, { ...form, isDraft });
+        expect(reply).toMatchObject({ code: 0, message: isDraft ? '保存成功' : '发布成功' });
+        const row = state.publications.at(-1)!;
+        expect(row).toMatchObject({ ownerId: 100004, status: isDraft ? 0 : 1 });
+      }
+    }
+    const job = state.publications.find((p) => p.ownerId === 100004 && p.publishType === 2)!;
+    expect(job.detail).toMatchObject({ welfareIdList: [1102, 1101], sex: 3, recruitNum: 2 });
+    expect(state.publications.filter((p) => p.ownerId === 100004).map((p) => p.publishType)).toEqual([
+      2, 2, 1, 3, 3, 4, 4,
+    ]);
+  });
+
+  it('updates only the caller’s own publication of that kind, back to draft or review', async () => {
+    const state = fresh();
+    await run(state, 'publish/createBuyStore', { ...FORMS.BuyStore, isDraft: true });
+    const own = state.publications.at(-1)!;
+    const update = (body: Record<string, unknown>, userId = 100004) =>
+      run(state, 'publish/updateBuyStore', { ...FORMS.BuyStore, title: '改', isDraft: false, ...body }, userId);
+    expect(await update({ id: own.id }, 100002)).toMatchObject({ code: 1, message: '该信息不存在或无权修改' });
+    expect((await run(state, 'publish/updateSellStore', { ...FORMS.SellStore, id: own.id, isDraft: false })).code).toBe(
+      1,
+    );
+    const othersRow = state.publications.find((p) => p.ownerId !== 100004 && p.publishType === 3)!;
+    expect((await update({ id: othersRow.id })).code).toBe(1);
+    expect(await update({ id: own.id })).toMatchObject({ code: 0, message: '发布成功' });
+    expect(own).toMatchObject({ status: 1, detail: { title: '改', transferWay: expect.any(String) } });
+  });
+
+  it.each([
+    ['a missing required field, drafts too', 'Recruitment', { shopName: '' }, '店铺名称不能为空'],
+    ['an option id from another list', 'Recruitment', { salaryId: 401 }, '薪资不能为空'],
+    ['an empty welfare list', 'Recruitment', { welfareIds: [] }, '福利待遇不能为空'],
+    ['a picture that is no web address', 'Resume', { profilePhotoUrl: 'javascript:alert(1)' }, '头像地址无效'],
+    ['a photo list with a file address', 'Resume', { workPhotoUrls: ['file:///etc/passwd'] }, '工作照地址无效'],
+    ['a fee missing while a fee is asked', 'SellStore', { isFaceToFace: 0 }, '转让费不能为空'],
+    ['a typed value that is no text', 'BuyStore', { budget: { $gt: 0 } }, '求购预算格式错误'],
+  ])('refuses %s', async (_, kind, change, message) => {
+    const state = fresh();
+    const before = state.publications.length;
+    const reply = await run(state, `publish/create${kind}`, { ...FORMS[kind], ...change, isDraft: true });
+    expect(reply).toMatchObject({ code: 1, message });
+    expect(state.publications.length).toBe(before);
+  });
+
+  it('gives a résumé its age in whole years from the birth date', async () => {
+    const at = Date.UTC(2026, 11, 24, 12);
+    expect(ageFrom('1990-12-25', at)).toBe(35);
+    expect(ageFrom('1990-12-24', at)).toBe(36);
+    const state = fresh();
+    await run(state, 'publish/createResume', { ...FORMS.Resume, isDraft: false });
+    expect(state.publications.at(-1)!.detail).toMatchObject({
+      birth: '1990-12-25',
+      isWorkDesc: '离职',
+      age: expect.any(Number),
+    });
+  });
+});
