@@ -24,6 +24,7 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 
 async function waitIdle(app: App, win: string): Promise<void> {
   await app.page.waitForFunction((w) => !(window as any).__host.isMounted(w, 'loading'), win);
@@ -79,7 +80,8 @@ async function openBoardChooser(app: App): Promise<Frame> {
   return chooser;
 }
 
-const mine = (app: App, kind: number) =>
+/** The seed user's own publications of a kind, with their stored detail records. */
+const mine = (app: App, kind: number): { id: number; status: number; detail: any }[] =>
   app.server.state.publications.filter((p) => p.ownerId === 100004 && p.publishType === kind);
 
 async function approve(app: App, id: number): Promise<void> {
@@ -146,5 +148,190 @@ test("the camera and album stand-ins give pictures only: a text file answers can
     });
     const picked = await pick({ name: 'shop.png', mimeType: 'image/png', buffer: PNG });
     assert.equal(picked.ok, true);
+  });
+});
+
+/** Adds pictures through the action sheet: "拍照" or "相册" (a single picture) or a set's media picker. */
+async function addPictures(
+  app: App,
+  editor: Frame,
+  target: string,
+  source: '拍照' | '相册',
+  names: string[],
+): Promise<void> {
+  await editor.locator(target).click();
+  const chooser = app.page.waitForEvent('filechooser');
+  await app.dialogButton(source);
+  await (await chooser).setFiles(names.map(picture));
+}
+
+async function slotsShown(editor: Frame, field: string, count: number): Promise<void> {
+  await editor
+    .locator(`[data-field="${field}"] .photo-slots__slot`)
+    .nth(count - 1)
+    .waitFor();
+}
+
+async function coverShown(editor: Frame): Promise<void> {
+  await editor.locator('.editor__cover-picture:not(.editor__cover-picture--empty)').waitFor();
+}
+
+async function multi(editor: Frame, field: string, text: string): Promise<void> {
+  await editor.locator(`[data-field="${field}"] textarea`).fill(text);
+}
+
+async function footerTab(app: App, index: number): Promise<void> {
+  await (await app.win('html')).locator(`[data-tab="${index}"]`).click();
+}
+
+async function listPublish(app: App, tab: number, editor: string): Promise<Frame> {
+  const mall = await app.frame('root', 'home_frame');
+  await mall.locator('.board-entry').click();
+  await (await app.frame('html', 'home_frame')).locator('.home-card').first().waitFor();
+  await footerTab(app, tab);
+  await app.page.waitForFunction(() => (window as any).__host.isMounted('html', 'publish_btn'));
+  await waitIdle(app, 'html');
+  await (await app.frame('html', 'publish_btn')).locator('button').click();
+  const page = await app.win(editor);
+  await page.locator('[data-field="title"]').waitFor();
+  return page;
+}
+
+const closed = (app: App, editor: string) =>
+  app.page.waitForFunction((name) => !(window as any).__host.windows().includes(name), editor);
+
+test('a job opening from the chooser, with a cover from the album and shop photos from the media picker', async () => {
+  await withApp({}, async (app) => {
+    const chooser = await openBoardChooser(app);
+    await chooser.locator('.chooser__entry', { hasText: '我要招聘' }).click();
+    const w = 'edit_job_pull';
+    const editor = await app.win(w);
+    await editor.locator('[data-field="title"]').waitFor();
+    await addPictures(app, editor, '.editor__cover', '相册', ['cover.png']);
+    await coverShown(editor);
+    await prompt(app, editor, 'title', '招聘切配师傅');
+    await choose(app, editor, w, 'job_status_frame', 'workPostId', [0]);
+    await prompt(app, editor, 'recruitNum', '2');
+    await choose(app, editor, w, 'job_status_frame', 'sex', [2]);
+    await choose(app, editor, w, 'job_status_frame', 'requireAgeId', [0]);
+    await choose(app, editor, w, 'job_status_frame', 'experienceId', [1]);
+    await choose(app, editor, w, 'job_status_frame', 'welfareIds', [2, 0]);
+    await choose(app, editor, w, 'job_status_frame', 'salaryId', [1]);
+    await multi(editor, 'postDesc', '负责切配');
+    await choose(app, editor, w, 'job_status_frame', 'shopTypeId', [0]);
+    await prompt(app, editor, 'area', '150');
+    await region(editor, 'region');
+    await multi(editor, 'address', '美食街8号');
+    await prompt(app, editor, 'contact', '吴经理');
+    await prompt(app, editor, 'contactPhone', '13922223333');
+    await prompt(app, editor, 'shopName', '吴记酒楼');
+    await addPictures(app, editor, '[data-field="shopImageUrls"] .photo-slots__add', '相册', ['a.png', 'b.png']);
+    await slotsShown(editor, 'shopImageUrls', 2);
+    await waitIdle(app, w);
+    assert.equal(await shown(editor, 'sex'), '不限');
+    await app.screenshot('editor-job-pull');
+    await editor.locator('.editor__publish').click();
+    await closed(app, w);
+    const [job] = mine(app, 2);
+    assert.equal(job.status, 1);
+    assert.equal(job.detail.sex, 3);
+    assert.equal(job.detail.shopImageUrls.length, 2);
+    assert.equal(job.detail.welfareIdList.length, 2);
+    assert.ok((await app.toasts()).includes('发布成功'));
+    const picker = (await app.log()).find((c) => c.plugin === 'mediaPicker');
+    assert.deepEqual((picker?.options as any).max, 6);
+  });
+});
+
+test('a résumé from its list: camera profile and work photos, album life photo, the date picker, published', async () => {
+  await withApp({}, async (app) => {
+    const w = 'edit_job_push';
+    const editor = await listPublish(app, 1, w);
+    await addPictures(app, editor, '.editor__cover', '拍照', ['me.png']);
+    await coverShown(editor);
+    await prompt(app, editor, 'title', '求职面点师');
+    await prompt(app, editor, 'contact', '孙丽');
+    await choose(app, editor, w, 'job_status_frame', 'sex', [1]);
+    await editor.locator('[data-field="birth"]').click();
+    const time = await app.frame(w, 'time');
+    await time.locator('.van-picker__confirm').click();
+    await app.page.waitForFunction((name) => !(window as any).__host.isMounted(name, 'time'), w);
+    assert.match(await shown(editor, 'birth'), /^\d{4}-\d\d-\d\d$/);
+    await prompt(app, editor, 'contactPhone', '13933334444');
+    await choose(app, editor, w, 'job_status_frame', 'advantageId', [0]);
+    await choose(app, editor, w, 'job_status_frame', 'isWork', [1]);
+    await choose(app, editor, w, 'job_status_frame', 'experienceId', [0]);
+    await choose(app, editor, w, 'job_status_frame', 'workPostId', [1]);
+    await choose(app, editor, w, 'job_status_frame', 'salaryId', [0]);
+    await choose(app, editor, w, 'job_status_frame', 'address', [0]);
+    await addPictures(app, editor, '[data-field="workPhotoUrls"] .photo-slots__add', '拍照', ['work.png']);
+    await slotsShown(editor, 'workPhotoUrls', 1);
+    await waitIdle(app, w);
+    await addPictures(app, editor, '[data-field="lifePhotoUrls"] .photo-slots__add', '相册', ['life.png']);
+    await slotsShown(editor, 'lifePhotoUrls', 1);
+    await waitIdle(app, w);
+    assert.equal(await shown(editor, 'sex'), '女');
+    assert.equal(await shown(editor, 'isWork'), '离职');
+    await app.screenshot('editor-job-push');
+    await editor.locator('.editor__publish').click();
+    await closed(app, w);
+    const [resume] = mine(app, 1);
+    assert.equal(resume.status, 1);
+    assert.equal(resume.detail.isWorkDesc, '离职');
+    assert.equal(resume.detail.requireAddress, '北京');
+    const shot = (await app.log()).find((c) => c.method === 'getPicture');
+    assert.deepEqual(shot?.options, {
+      sourceType: 'camera',
+      quality: 50,
+      saveToPhotoAlbum: false,
+      allowEdit: false,
+      encodingType: 'jpg',
+      destinationType: 'url',
+    });
+  });
+});
+
+test('a store for sale from its list: a refused save keeps everything; a draft reopened, published, approved, listed', async () => {
+  await withApp({}, async (app) => {
+    const w = 'edit_shop_sell';
+    const editor = await listPublish(app, 2, w);
+    await addPictures(app, editor, '.editor__cover', '拍照', ['door.png']);
+    await coverShown(editor);
+    await prompt(app, editor, 'title', '地铁口奶茶店转让');
+    await choose(app, editor, w, 'house_status_frame', 'districtId', [0]);
+    await prompt(app, editor, 'area', '45');
+    await choose(app, editor, w, 'house_status_frame', 'transferWayId', [0]);
+    await editor.locator('.editor__fee-mode', { hasText: '面议' }).click();
+    await prompt(app, editor, 'rent', '9000');
+    await choose(app, editor, w, 'house_status_frame', 'advantageIds', [0, 1]);
+    await region(editor, 'region');
+    await multi(editor, 'address', '地铁A口');
+    await prompt(app, editor, 'contact', '郑女士');
+    await prompt(app, editor, 'contactPhone', '13944445555');
+    await app.screenshot('editor-shop-sell');
+
+    await app.fault('publish/createSellStore', { kind: 'code', code: 9, message: '系统繁忙', times: 1 });
+    await editor.locator('.editor__draft').click();
+    await app.page.waitForFunction(() => (window as any).__host.toasts.includes('系统繁忙'));
+    assert.equal(await app.topWindow(), w);
+    assert.equal(await shown(editor, 'title'), '地铁口奶茶店转让');
+    assert.equal(await editor.locator('[data-field="address"] textarea').inputValue(), '地铁A口');
+    assert.equal(mine(app, 4).length, 0);
+
+    await editor.locator('.editor__draft').click();
+    await closed(app, w);
+    const [draft] = mine(app, 4);
+    assert.deepEqual([draft.status, draft.detail.isFaceToFace, draft.detail.transferFee], [0, 1, '']);
+
+    const again = await reopen(app, w, draft.id);
+    assert.equal(await shown(again, 'advantageIds'), draft.detail.advantages.join(','));
+    await again.locator('.editor__publish').click();
+    await closed(app, w);
+    assert.equal(mine(app, 4)[0].status, 1);
+    await approve(app, draft.id);
+    await footerTab(app, 0);
+    await footerTab(app, 2);
+    const list = await app.frame('html', 'sellshop_frame');
+    await list.locator('.board-card h2', { hasText: '地铁口奶茶店转让' }).waitFor();
   });
 });
