@@ -301,6 +301,7 @@ test('a store for sale from its list: a refused save keeps everything; a draft r
     await choose(app, editor, w, 'house_status_frame', 'districtId', [0]);
     await prompt(app, editor, 'area', '45');
     await choose(app, editor, w, 'house_status_frame', 'transferWayId', [0]);
+    await prompt(app, editor, 'transferFee', '5');
     await editor.locator('.editor__fee-mode', { hasText: '面议' }).click();
     await prompt(app, editor, 'rent', '9000');
     await choose(app, editor, w, 'house_status_frame', 'advantageIds', [0, 1]);
@@ -321,7 +322,8 @@ test('a store for sale from its list: a refused save keeps everything; a draft r
     await editor.locator('.editor__draft').click();
     await closed(app, w);
     const [draft] = mine(app, 4);
-    assert.deepEqual([draft.status, draft.detail.isFaceToFace, draft.detail.transferFee], [0, 1, '']);
+    // The fee typed before "面议" stays and travels with it.
+    assert.deepEqual([draft.status, draft.detail.isFaceToFace, draft.detail.transferFee], [0, 1, '5']);
 
     const again = await reopen(app, w, draft.id);
     assert.equal(await shown(again, 'advantageIds'), draft.detail.advantages.join(','));
