@@ -156,20 +156,24 @@ describe('refund application', () => {
     expect(fake.lastRequest(APPLY).body).toMatchObject({ imgUrl1: 'u/b', imgUrl2: 'u/c', imgUrl3: 'u/d' });
   });
 
-  it('drops a failed upload of three and closes the overlay at the failure; the others stay', async () => {
+  it('tells a failed first upload of three at once, keeps the overlay until the other two answer, places both', async () => {
     const { fake, page } = await openForm({ systemType: 'android' });
     await pick(fake, page, 3);
     expect(fake.pending(UPLOAD)[0].files).toEqual({ file: 'fs://album/1.jpg' });
-    await uploaded(fake, 'u/a');
     fake.reply(UPLOAD, null, { code: 1, message: '只能上传图片' });
     await flush();
-    expect(fake.openFrames()).not.toContain('loading');
-    await uploaded(fake, 'u/c');
     expect(fake.toastTexts()).toEqual(['只能上传图片']);
-    expect(page.findAll('.photo-slots__slot')).toHaveLength(2);
+    // The batch is still under way: no new one and no submit may slip in under an open window.
+    expect(fake.openFrames()).toContain('loading');
+    await uploaded(fake, 'u/b');
+    expect(fake.openFrames()).toContain('loading');
+    await uploaded(fake, 'u/c');
+    expect(fake.openFrames()).not.toContain('loading');
+    expect(fake.toastTexts()).toEqual(['只能上传图片']);
+    expect(slotPictures(page)).toEqual(['2', '3'].map((n) => `fake-file:fs://album/${n}.jpg`));
     await chooseReason(fake, page, 1);
     await submit(page);
-    expect(fake.lastRequest(APPLY).body).toMatchObject({ imgUrl1: 'u/a', imgUrl2: 'u/c' });
+    expect(fake.lastRequest(APPLY).body).toMatchObject({ imgUrl1: 'u/b', imgUrl2: 'u/c' });
     expect(fake.lastRequest(APPLY).body).not.toHaveProperty('imgUrl3');
   });
 

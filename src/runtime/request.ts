@@ -281,16 +281,3 @@ export function uploadPictures(paths: string[], options: { loading?: boolean } =
     return urls;
   });
 }
-
-/**
- * Uploads several pictures at once and hands over each answer as it arrives, with the picture it belongs to, so
- * a photo set can fill its slots in answer order. Nothing is shown and the overlay is the caller's.
- */
-export function uploadPicturesEach(
-  paths: string[],
-  onAnswer: (answer: UploadAnswer, path: string) => void,
-): Promise<void> {
-  return Promise.all(paths.map((path) => sendPicture(path).then((answer) => onAnswer(answer, path)))).then(
-    () => undefined,
-  );
-}

@@ -9,7 +9,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { useShell } from '../../platform/shell';
 import { pageKit } from '../pageKit';
-import { uploadPicturesEach } from '../request';
+import { runBatch } from './photoUpload';
 
 export interface HeldPhoto {
   /** The slot (0-based) that shows it; -1 for a stored address beyond the slots, held but not shown. */
@@ -88,8 +88,8 @@ export async function albumGranted(): Promise<boolean> {
 }
 
 /**
- * "添加图片": album pictures into the free slots. The overlay covers the window from the first upload until the
- * last one answered, or until the first failure, which is told with its own text; that picture is not held.
+ * "添加图片": album pictures into the free slots, uploaded as one batch: the overlay covers the window until every
+ * upload has answered; a failure is told at once with its own text and that picture is not held, the others are.
  * When all answered with success, the last answer's message is shown.
  */
 export async function addAlbumPhotos(photos: PhotoSlots): Promise<void> {
@@ -114,20 +114,5 @@ export async function addAlbumPhotos(photos: PhotoSlots): Promise<void> {
   if (picked?.eventType !== 'confirm' || !Array.isArray(picked.list) || picked.list.length === 0) return;
   // iOS uploads the thumbnail the album made, other systems the picture itself; neither is compressed.
   const files = picked.list.slice(0, free).map((file) => (shell.systemType === 'ios' ? file.thumbPath : file.path));
-  pageKit.openloading();
-  let failed = false;
-  let lastMessage = '';
-  await uploadPicturesEach(files, (answer, path) => {
-    if ('url' in answer) {
-      photos.place(answer.url, path);
-      lastMessage = answer.message;
-      return;
-    }
-    failed = true;
-    pageKit.toast(answer.failure);
-    pageKit.closeloading();
-  });
-  if (failed) return;
-  if (lastMessage) pageKit.toast(lastMessage);
-  pageKit.closeloading();
+  await runBatch(photos, files.map((file) => Promise.resolve(file)), { showLocal: true });
 }

@@ -80,9 +80,14 @@ async function albumFile(picture: { path: string; thumbPath: string; size: numbe
  * Uploads one batch, all pictures at once, and places each success in the set as its reply arrives. The overlay
  * covers the window until every picture of the batch has answered, also after a failure: a new batch started
  * meanwhile could over-fill the set, and a save could go out while pictures are still arriving. A failure is told
- * at once; a batch without one ends with the last reply's message.
+ * at once; a batch without one ends with the last reply's message. A slot shows the stored picture, or with
+ * `showLocal` the local file that was sent.
  */
-async function runBatch(photos: PhotoSlots, files: Promise<string | null>[]): Promise<void> {
+export async function runBatch(
+  photos: PhotoSlots,
+  files: Promise<string | null>[],
+  { showLocal = false }: { showLocal?: boolean } = {},
+): Promise<void> {
   pageKit.openloading();
   let failed = false;
   let lastMessage = '';
@@ -97,7 +102,7 @@ async function runBatch(photos: PhotoSlots, files: Promise<string | null>[]): Pr
       const answer = await sendPicture(path);
       if (!('url' in answer)) return fail(answer.failure || NETWORK_ERROR);
       // A late reply finding every slot taken is dropped: the set never holds more than it shows.
-      photos.place(answer.url, answer.url);
+      photos.place(answer.url, showLocal ? path : answer.url);
       lastMessage = answer.message;
     }),
   );
