@@ -1,4 +1,6 @@
 /** The user's delivery addresses: the whole list in one reply, added, changed and deleted by their owner only. */
+import { ADDRESS_PHONE_LIMIT, ADDRESS_TEXT_LIMIT } from '../../src/orders/limits';
+import { limitProblem } from '../../src/runtime/limits';
 import { fail, ok, op, type Ctx } from '../core';
 import type { AddressRow } from '../seed/addresses';
 import { nextId } from '../state';
@@ -30,7 +32,10 @@ function fieldsOf(body: Record<string, unknown>): Omit<AddressRow, 'addressId' |
   if (!receivePhone) return '手机号码不能为空';
   if (!region) return '所在地区不能为空';
   if (!detailAddress) return '详细地址不能为空';
-  if ([receiveName, receivePhone, region, detailAddress].some((v) => v.length > 120)) return '地址信息过长';
+  if ([receiveName, receivePhone, region, detailAddress].some((v) => v.length > ADDRESS_TEXT_LIMIT.max))
+    return '地址信息过长';
+  const phoneProblem = limitProblem('手机号码', ADDRESS_PHONE_LIMIT, receivePhone);
+  if (phoneProblem) return phoneProblem;
   if (typeof body.defaultAddress !== 'boolean') return '请求格式错误';
   return { receiveName, receivePhone, region, detailAddress, defaultAddress: body.defaultAddress };
 }

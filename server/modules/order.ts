@@ -3,6 +3,7 @@
  * amounts out again (../pricing.ts). An unpaid order holds its coupon and its coins: a replaced coupon is freed,
  * payment spends both, a cancel gives them back with the stock (releaseOrder).
  */
+import { NOTE_LIMIT } from '../../src/orders/limits';
 import { absUrl, fail, ok, op, type Ctx } from '../core';
 import { moneyText, price, couponFits, goodsTotal } from '../pricing';
 import type { OrderRow } from '../seed/orders';
@@ -181,7 +182,7 @@ op('order/orderDetail', (ctx) => {
   return order ? ok(toOrder(ctx, order)) : fail(NO_ORDER);
 });
 
-const NOTE_LIMIT = 200;
+const NOTE_MAX = NOTE_LIMIT.max;
 
 op('order/update', (ctx) => {
   const order = ownOrder(ctx);
@@ -226,7 +227,7 @@ op('order/update', (ctx) => {
       break;
     case 'message':
       if (typeof body.message !== 'string') return fail('请求格式错误');
-      if (body.message.length > NOTE_LIMIT) return fail(`备注最多${NOTE_LIMIT}字`);
+      if (body.message.length > NOTE_MAX) return fail(`备注最多${NOTE_MAX}字`);
       order.message = body.message;
       break;
   }

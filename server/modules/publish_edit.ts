@@ -4,6 +4,8 @@
  * The editors' required fields are checked again here, drafts too; option ids must come from their lists, and
  * pictures must be http(s) addresses. Typed numbers come as text or number and are kept as text.
  */
+import { BIRTH_IN_FUTURE, BOARD_LIMITS } from '../../src/board/common/limits';
+import { limitProblem } from '../../src/runtime/limits';
 import { fail, ok, op, type Ctx, type Envelope } from '../core';
 import type {
   BuyStoreRecord,
@@ -33,7 +35,12 @@ class Fields {
       throw new Refused(`${label}不能为空`);
     }
     if (typeof value !== 'string' && typeof value !== 'number') throw new Refused(`${label}格式错误`);
-    return String(value);
+    const typed = String(value);
+    // The editors stop at these limits; whatever comes past them was not sent by the app.
+    const limit = BOARD_LIMITS[field];
+    const problem = limit ? limitProblem(label, limit, typed) : null;
+    if (problem) throw new Refused(problem);
+    return typed;
   }
 
   /** An option id of one of the lists; its entry. */
@@ -88,6 +95,14 @@ function isWebAddress(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** A real "yyyy-MM-dd" date (no 13th month, no 30 February). */
+function isCalendarDate(text: string): boolean {
+  const m = /^(\d{4})-(\d\d)-(\d\d)$/.exec(text);
+  if (!m) return false;
+  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return date.getUTCMonth() + 1 === Number(m[2]) && date.getUTCDate() === Number(m[3]);
 }
 
 /** Second-level post lists: back kitchen, chefs, front of house. */
@@ -147,7 +162,8 @@ function resume(f: Fields): ResumeRecord {
   const contact = f.text('contact', '姓名');
   const sex = f.code('sex', '性别', [1, 2] as const);
   const birth = f.text('birth', '出生日期');
-  if (!/^\d{4}-\d\d-\d\d$/.test(birth)) throw new Refused('出生日期格式错误');
+  if (!isCalendarDate(birth)) throw new Refused('出生日期格式错误');
+  if (ageFrom(birth) < 0) throw new Refused(BIRTH_IN_FUTURE);
   const contactPhone = f.text('contactPhone', '手机号');
   const advantage = f.option('advantageId', '个人优势', [10]);
   const isWork = f.code('isWork', '是否在职', [0, 1] as const);

@@ -3,6 +3,8 @@
  * decides (dev routes: a return approved goes to 90 and waits for its parcel, a refund only to 70, refused to 80),
  * the buyer reports the returned parcel (at 90, as often as needed), and the goods' arrival refunds it (90 to 70).
  */
+import { REFUND_DESC_LIMIT, TRACKING_LIMIT } from '../../src/orders/limits';
+import { followsRule } from '../../src/runtime/limits';
 import { devRoute, fail, ok, op } from '../core';
 import { RETURN_ADDRESS, SHIPPERS, type RefundRow } from '../seed/aftersale';
 import { cents } from '../seed/catalogue';
@@ -22,12 +24,13 @@ export const REFUND_REASONS: readonly string[] = [
 ];
 
 const MAX_PHOTOS = 3;
-const MAX_DESC = 500;
+const MAX_DESC = REFUND_DESC_LIMIT.max;
 
 /** An amount as text with at most two decimals, or null. */
 function amountText(value: unknown): string | null {
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  return typeof text === 'string' && /^\d+(\.\d{1,2})?$/.test(text.trim()) ? text.trim() : null;
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  return followsRule('amount', text.trim()) ? text.trim() : null;
 }
 
 /** The photo addresses sent as `imgUrl1` onward, numbered without gaps; null when they are not that. */
@@ -111,7 +114,7 @@ op('order/updateRefundOrder', (ctx) => {
   if (typeof code !== 'string' || !SHIPPERS.some((s) => s.shipperCode === code)) return fail('请选择物流公司');
   const number = ctx.body.expressOrder;
   if (typeof number !== 'string' || number.trim() === '') return fail('请填写物流单号');
-  if (number.length > 40) return fail('物流单号不正确');
+  if (number.length > TRACKING_LIMIT.max) return fail('物流单号不正确');
   refund.expressCompany = code;
   refund.expressOrder = number;
   return ok(null, '提交成功');

@@ -14,6 +14,7 @@ import {
   userByPhone,
   verifyPassword,
 } from '../auth';
+import { NAME_LIMIT } from '../../src/account/limits';
 import { fail, ok, op, type Ctx } from '../core';
 import type { State } from '../state';
 import type { UserRow } from '../seed/users';
@@ -206,7 +207,7 @@ op('user/updateBindPhone', (ctx) => bind(ctx, true));
 // ---- the profile and deregistration
 
 /** Longest display name the profile keeps. */
-export const NAME_MAX = 20;
+export const NAME_MAX = NAME_LIMIT.max;
 /** Longest avatar address kept: uploads answer short ones; anything longer is no picture address of ours. */
 const IMAGE_MAX = 500;
 

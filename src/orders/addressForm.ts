@@ -5,9 +5,11 @@
  */
 import { reactive } from 'vue';
 import { useShell } from '../platform/shell';
+import { limitProblem } from '../runtime/limits';
 import { pageKit } from '../runtime/pageKit';
 import { useTapGuard } from '../runtime/tapGuard';
 import { addAddress, updateAddress, type AddressFields } from './api';
+import { ADDRESS_PHONE_LIMIT } from './limits';
 import type { Address } from './types';
 
 export const REGION_PROMPT = '请选择所在地区';
@@ -17,6 +19,8 @@ export const SAVED_CLOSE_MS = 2000;
 export function addressProblem(fields: AddressFields): string | null {
   if (String(fields.receiveName ?? '') === '') return '收货人不能为空';
   if (String(fields.receivePhone ?? '') === '') return '手机号码不能为空';
+  const phoneProblem = limitProblem('手机号码', ADDRESS_PHONE_LIMIT, String(fields.receivePhone));
+  if (phoneProblem) return phoneProblem;
   if (fields.region === '' || fields.region === REGION_PROMPT) return '所在地区不能为空';
   if (String(fields.detailAddress ?? '') === '') return '详细地址不能为空';
   return null;

@@ -1,5 +1,6 @@
 /** The refund application's rules: the reasons offered, and which amount goes out. */
 import Big from 'big.js';
+import { followsRule } from '../runtime/limits';
 
 /** The reason sheet's buttons, in order; the server takes nothing else. */
 export const REFUND_REASONS: readonly string[] = [
@@ -17,8 +18,6 @@ export const NO_REASON = '请选择';
 
 export const BAD_AMOUNT = '请输入正确的退款金额';
 
-/** A non-negative amount with at most two decimals. */
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
 /**
  * The amount to send: the order's payment, unchanged in type, when nothing was typed; otherwise the typed text
@@ -30,7 +29,7 @@ export function refundAmount(
 ): { amount: string | number } | { refusal: string } {
   const text = typed.trim();
   if (text === '') return { amount: payment };
-  if (!AMOUNT.test(text)) return { refusal: BAD_AMOUNT };
+  if (!followsRule('amount', text)) return { refusal: BAD_AMOUNT };
   let ceiling: Big;
   try {
     ceiling = new Big(typeof payment === 'string' ? payment.trim() : payment);

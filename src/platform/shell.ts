@@ -106,6 +106,8 @@ export interface PromptOptions extends DialogOptions {
   /** Initial text of the field. */
   text?: string;
   type?: 'text' | 'number' | 'password';
+  /** Longest text the field takes. */
+  maxLength?: number;
 }
 
 export interface ActionSheetOptions {

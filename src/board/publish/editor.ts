@@ -10,10 +10,12 @@ import { useShell } from '../../platform/shell';
 import { pageKit } from '../../runtime/pageKit';
 import { usePhotoSlots, type PhotoSlots } from '../../runtime/photos/photoSlots';
 import { addSetPhotos, uploadSinglePicture } from '../../runtime/photos/photoUpload';
+import { limitProblem } from '../../runtime/limits';
 import { call } from '../../runtime/request';
 import { T } from '../../runtime/T';
 import type { ChoiceResult, ConfigItem, Province } from '../common';
 import { queryOne, type DetailOfOp, type QueryOneOp } from '../common';
+import { BOARD_LIMITS } from '../common/limits';
 
 export type Form = Record<string, unknown>;
 
@@ -213,17 +215,30 @@ export function useEditor<O extends QueryOneOp>(def: EditorDef<O>) {
     });
   };
 
-  const inpNow = (row: Extract<Row, { kind: 'prompt' | 'fee' }>): void => {
+  /**
+   * The row's prompt. A typed value its field may not hold (a count below zero, a third decimal, a letter in a
+   * phone) is named in a toast and offered again as typed, so the user mends it instead of typing it anew.
+   */
+  const inpNow = (row: Extract<Row, { kind: 'prompt' | 'fee' }>, start = shown[row.field]): void => {
     if (!shell || locked.has(row.field)) return;
+    const limit = BOARD_LIMITS[row.field];
     void shell
       .prompt({
         title: `请输入${row.label}`,
-        text: shown[row.field],
+        text: start,
         type: row.kind === 'prompt' ? row.keyboard : 'number',
         buttons: ['确定', '取消'],
+        ...(limit ? { maxLength: limit.max } : {}),
       })
       .then(({ buttonIndex, text: typedText }) => {
-        if (buttonIndex === 1) shown[row.field] = typedText;
+        if (buttonIndex !== 1) return;
+        const problem = limit ? limitProblem(row.label, limit, typedText) : null;
+        if (!problem) {
+          shown[row.field] = typedText;
+          return;
+        }
+        pageKit.toast(problem);
+        inpNow(row, typedText);
       });
   };
 

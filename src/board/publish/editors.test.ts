@@ -290,9 +290,19 @@ describe('prompts, footer and saving', () => {
 
   it('toasts the save reply, closes 1500 ms after a success and ignores taps meanwhile; a refusal keeps the form', async () => {
     const { fake, page } = await open('edit_shop_buy');
-    for (const field of ['title', 'area', 'budget', 'floorNum', 'floorHeight', 'contact', 'contactPhone']) {
+    // Each typed as its field allows: texts, sizes and sums with decimals, a floor count, a phone of digits.
+    const typedValues = {
+      title: 'title!',
+      area: '120.5',
+      budget: '30',
+      floorNum: '2',
+      floorHeight: '4.25',
+      contact: 'contact!',
+      contactPhone: '13800000000',
+    };
+    for (const [field, value] of Object.entries(typedValues)) {
       await page.get(`[data-field="${field}"]`).trigger('click');
-      fake.press(1, `${field}!`);
+      fake.press(1, value);
       await flush();
     }
     fake.fireEvent('house_choose', { key: { id: 1202, configName: '租赁' }, key1: 1, type: 3 });
@@ -311,14 +321,14 @@ describe('prompts, footer and saving', () => {
     expect(saved(fake).map((s) => s.body.isDraft)).toEqual([true, false]);
     expect(saved(fake)[1].body).toEqual({
       title: 'title!',
-      area: 'area!',
+      area: '120.5',
       transferWayId: 1202,
-      budget: 'budget!',
-      floorNum: 'floorNum!',
-      floorHeight: 'floorHeight!',
+      budget: '30',
+      floorNum: '2',
+      floorHeight: '4.25',
       publishType: 3,
       contact: 'contact!',
-      contactPhone: 'contactPhone!',
+      contactPhone: '13800000000',
       address: '广东省 深圳市 南山区',
       extra: '',
       isDraft: false,

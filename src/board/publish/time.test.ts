@@ -12,11 +12,15 @@ describe('the date picker', () => {
     expect(dateText(parts)).toBe(text);
   });
 
-  it('starts on the local calendar date, also just after midnight, and offers 200 years either side', () => {
+  it('starts on the local calendar date, also just after midnight, and offers 200 years back to today', () => {
     const justAfterMidnight = new Date(2026, 11, 31, 0, 0, 30);
     expect(todayParts(justAfterMidnight)).toEqual(['2026', '12', '31']);
     const { min, max } = wheelRange(justAfterMidnight);
-    expect([min.getFullYear(), max.getFullYear()]).toEqual([1826, 2226]);
+    expect([min.getFullYear(), max.getFullYear()]).toEqual([1826, 2026]);
+    // A birth date ends today: no later day, month or year is on the wheel.
+    expect([max.getMonth(), max.getDate()]).toEqual([11, 31]);
+    const midYear = wheelRange(new Date(2026, 5, 15, 23, 59));
+    expect(dateText([midYear.max.getFullYear(), midYear.max.getMonth() + 1, midYear.max.getDate()])).toBe('2026-06-15');
   });
 
   it('answers "完成" with today as type 44 without key1, and closes; "取消" sends nothing', async () => {

@@ -13,8 +13,8 @@ export function dateText(parts: readonly (string | number)[]): string {
   return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
 }
 
-/** The years the wheel offers: 200 before and after this year. */
+/** The dates the wheel offers: from 200 years back to today, since the date asked is a birth date. */
 export function wheelRange(now = new Date()): { min: Date; max: Date } {
   const year = now.getFullYear();
-  return { min: new Date(year - 200, 0, 1), max: new Date(year + 200, 11, 31) };
+  return { min: new Date(year - 200, 0, 1), max: new Date(year, now.getMonth(), now.getDate()) };
 }

@@ -100,7 +100,10 @@ export class Dialogs {
       if (kind === 'prompt') {
         const p = options as PromptOptions;
         input = el('input');
-        input.type = p.type === 'number' || p.type === 'password' ? p.type : 'text';
+        // A number field takes no length limit in a browser: it stays a text field with the number keyboard.
+        input.type = p.type === 'password' ? 'password' : 'text';
+        if (p.type === 'number') input.inputMode = 'decimal';
+        if (p.maxLength !== undefined && p.maxLength > 0) input.maxLength = p.maxLength;
         input.value = p.text ?? '';
         input.dataset.dialogInput = '';
         body.append(input);
