@@ -38,6 +38,9 @@ describe('address/add, address/update, address/delete', () => {
     [{ ...FORM, region: '', defaultAddress: true }, '所在地区不能为空'],
     [{ ...FORM, detailAddress: undefined, defaultAddress: true }, '详细地址不能为空'],
     [{ ...FORM, defaultAddress: 'yes' }, '请求格式错误'],
+    [{ ...FORM, receivePhone: '-1', defaultAddress: true }, '手机号码只能填写数字'],
+    [{ ...FORM, receivePhone: '138 0000 0000', defaultAddress: true }, '手机号码只能填写数字'],
+    [{ ...FORM, receivePhone: '1'.repeat(21), defaultAddress: true }, '手机号码最多20字'],
   ])('refuses %j', async (body, message) => {
     const { reply, state } = await callHandler('address/add', body);
     expect(reply).toMatchObject({ code: 1, message });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { BOARD_LIMITS } from '../src/board/common/limits';
 import { ageFrom } from './modules/publish_edit';
 import { createState, type State } from './state';
 import { callHandler } from './testing';
@@ -132,6 +133,58 @@ describe('saving own publications', () => {
     const reply = await run(state, `publish/create${kind}`, { ...FORMS[kind], ...change, isDraft: true });
     expect(reply).toMatchObject({ code: 1, message });
     expect(state.publications.length).toBe(before);
+  });
+
+  // What the editors would not send: impossible numbers, a future birth, texts past their limits.
+  const tomorrow = new Date(Date.now() + 8 * 3600_000 + 86_400_000).toISOString().slice(0, 10);
+  it.each([
+    ['a head count below zero', 'Recruitment', { recruitNum: '-5' }, '招聘人数只能填写0或正整数'],
+    ['a head count with decimals', 'Recruitment', { recruitNum: '2.5' }, '招聘人数只能填写0或正整数'],
+    ['a head count sent as a negative number', 'Recruitment', { recruitNum: -5 }, '招聘人数只能填写0或正整数'],
+    ['a budget below zero', 'BuyStore', { budget: '-100' }, '求购预算只能填写数字，最多两位小数'],
+    ['a size in exponent form', 'BuyStore', { area: '1e3' }, '求购面积只能填写数字，最多两位小数'],
+    [
+      'a fee of three decimals',
+      'SellStore',
+      { isFaceToFace: 0, transferFee: '1.234' },
+      '转让费只能填写数字，最多两位小数',
+    ],
+    ['a floor count with decimals', 'BuyStore', { floorNum: '1.5' }, '商铺层数只能填写0或正整数'],
+    ['a phone with a sign', 'Resume', { contactPhone: '-1' }, '手机号只能填写数字'],
+    ['a phone with a dash', 'SellStore', { contactPhone: '0571-8888' }, '联系人电话只能填写数字'],
+    ['a birth date after today', 'Resume', { birth: tomorrow }, '出生日期不能晚于今天'],
+    ['a day no calendar has', 'Resume', { birth: '1990-02-30' }, '出生日期格式错误'],
+    ['a title past its limit', 'BuyStore', { title: '铺'.repeat(31) }, '标题最多30字'],
+    ['a description past 500', 'Recruitment', { postDesc: '好'.repeat(501) }, '职位描述最多500字'],
+    ['an introduction past 500', 'Resume', { selfIntroduction: 'a'.repeat(501) }, '自我介绍最多500字'],
+  ])('refuses %s', async (_, kind, change, message) => {
+    const state = fresh();
+    const before = state.publications.length;
+    const reply = await run(state, `publish/create${kind}`, { ...FORMS[kind], ...change, isDraft: false });
+    expect(reply).toMatchObject({ code: 1, message });
+    expect(state.publications.length).toBe(before);
+  });
+
+  it('takes every limited field at its limit and refuses it one character longer, as the editors stop', async () => {
+    const longest = (field: string): string => {
+      const { max, rule } = BOARD_LIMITS[field];
+      return rule === 'amount' ? `${'9'.repeat(max - 3)}.99` : (rule ? '9' : '字').repeat(max);
+    };
+    for (const [kind, form] of Object.entries(FORMS)) {
+      // Choices and picked regions come from lists; only the typed fields are filled to the brim.
+      const typed = Object.keys(form).filter((f) => BOARD_LIMITS[f] && typeof form[f] !== 'number');
+      const full = { ...form, ...Object.fromEntries(typed.map((f) => [f, longest(f)])), isFaceToFace: 0 };
+      const state = fresh();
+      expect(await run(state, `publish/create${kind}`, { ...full, isDraft: false }), kind).toMatchObject({ code: 0 });
+      for (const field of typed) {
+        const reply = await run(state, `publish/create${kind}`, {
+          ...full,
+          [field]: `${longest(field)}9`,
+          isDraft: false,
+        });
+        expect(reply.message, `${kind}.${field}`).toMatch(/最多\d+字$/);
+      }
+    }
   });
 
   it('gives a résumé its age in whole years from the birth date', async () => {

@@ -288,6 +288,60 @@ describe('prompts, footer and saving', () => {
     expect(footer()).toBe(true);
   });
 
+  it.each([
+    ['edit_job_pull', 'recruitNum', 5, '-5', '招聘人数只能填写0或正整数'],
+    ['edit_job_pull', 'recruitNum', 5, '2.5', '招聘人数只能填写0或正整数'],
+    ['edit_job_pull', 'area', 10, '80.125', '店铺面积只能填写数字，最多两位小数'],
+    ['edit_shop_buy', 'budget', 10, '-100', '求购预算只能填写数字，最多两位小数'],
+    ['edit_shop_buy', 'floorNum', 3, '1.5', '商铺层数只能填写0或正整数'],
+    ['edit_shop_sell', 'transferFee', 10, '1e5', '转让费只能填写数字，最多两位小数'],
+    ['edit_shop_sell', 'rent', 10, '12345678901', '租金最多10字'],
+    ['edit_job_push', 'contactPhone', 15, '-1', '手机号只能填写数字'],
+    ['edit_job_push', 'title', 30, '题'.repeat(31), '标题最多30字'],
+  ] as const)(
+    '%s: the prompt of %s stops at %i and offers "%s" again with its refusal',
+    async (kind, field, max, bad, toast) => {
+      const { fake, page } = await open(kind);
+      await page.get(`[data-field="${field}"] input`).trigger('click');
+      expect(fake.openDialogs().at(-1)!.options).toMatchObject({ maxLength: max });
+      fake.press(1, bad);
+      await flush();
+      expect(fake.toastTexts()).toEqual([toast]);
+      expect(shown(page, field)).toBe('');
+      // The prompt comes back with what was typed, so one wrong character does not cost the whole text.
+      expect(fake.openDialogs().at(-1)!.options).toMatchObject({ text: bad, maxLength: max });
+      fake.press(2);
+      await flush();
+      expect([fake.openDialogs(), shown(page, field)]).toEqual([[], '']);
+    },
+  );
+
+  it.each([
+    ['edit_job_pull', 'recruitNum', '0'],
+    ['edit_job_pull', 'recruitNum', '12'],
+    ['edit_shop_buy', 'budget', '99.99'],
+    ['edit_shop_buy', 'floorHeight', '3.5'],
+    ['edit_job_push', 'contactPhone', '13800000000'],
+    ['edit_shop_sell', 'title', '临街旺铺 急转'],
+  ] as const)('%s: %s takes "%s"', async (kind, field, good) => {
+    const { fake, page } = await open(kind);
+    await page.get(`[data-field="${field}"]`).trigger('click');
+    fake.press(1, good);
+    await flush();
+    expect([fake.toastTexts(), fake.openDialogs(), shown(page, field)]).toEqual([[], [], good]);
+  });
+
+  it('stops each multi-line text at 500 where it is typed and counts it', async () => {
+    const { page } = await open('edit_job_pull');
+    for (const field of ['postDesc', 'address', 'shopIntroduction']) {
+      const row = page.get(`[data-field="${field}"]`);
+      const max = field === 'address' ? 120 : 500;
+      expect(row.get('textarea').attributes('maxlength')).toBe(String(max));
+      await row.get('textarea').setValue('店'.repeat(7));
+      expect(row.get('.limited-text__count').text()).toBe(`7/${max}`);
+    }
+  });
+
   it('toasts the save reply, closes 1500 ms after a success and ignores taps meanwhile; a refusal keeps the form', async () => {
     const { fake, page } = await open('edit_shop_buy');
     // Each typed as its field allows: texts, sizes and sums with decimals, a floor count, a phone of digits.
