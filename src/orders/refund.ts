@@ -18,7 +18,6 @@ export const NO_REASON = '请选择';
 
 export const BAD_AMOUNT = '请输入正确的退款金额';
 
-
 /**
  * The amount to send: the order's payment, unchanged in type, when nothing was typed; otherwise the typed text
  * when it is an amount no greater than the payment, compared exactly. Anything else is refused with its text.
