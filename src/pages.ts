@@ -27,6 +27,9 @@ export const pages: Record<string, PageModule> = {
   me: () => import('./account/me.vue'),
   score: () => import('./account/score.vue'),
   me_set: () => import('./account/me_set.vue'),
+  // Screens that no other screen opens: the settings' password page and the sales manager's card.
+  me_set_pwd: () => import('./account/me_set_pwd.vue'),
+  sales_manager: () => import('./account/sales_manager.vue'),
   gender: () => import('./account/gender.vue'),
   news: () => import('./account/news.vue'),
   news_frame: () => import('./account/news_frame.vue'),
@@ -73,6 +76,8 @@ export const pages: Record<string, PageModule> = {
   order_prepare_pay: () => import('./orders/order_prepare_pay.vue'),
   shopcart: () => import('./orders/shopcart.vue'),
   shopcart_frame: () => import('./orders/shopcart_frame.vue'),
+  // The whole cart in one page (coupon strip, rows and bar); no other screen opens it.
+  shopcart_copy: () => import('./orders/shopcart_copy.vue'),
   // ---- board browsing: tab host, home, the four lists, the switch button
   'html/index': () => import('./board/browse/index.vue'),
   'html/change_btn': () => import('./board/browse/change_btn.vue'),

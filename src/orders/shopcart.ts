@@ -16,7 +16,17 @@ export const LIST_BELOW_STRIP = 125;
 /** The bottom bar's height. */
 export const BAR_HEIGHT = 55;
 
-export function useCartPage() {
+/** The cart list held in the same page as its bar (the one-page cart), instead of a frame reached by events. */
+export interface CartRows {
+  start(): void;
+  checkAll(): void;
+  toPay(): void;
+}
+
+/**
+ * `rows`: the list of a page that shows rows and bar together; without it the list is the frame `shopcart_frame`.
+ */
+export function useCartPage(rows?: () => CartRows | undefined) {
   const shell = useShell();
   const footerH = Number(shell.pageParam.f) || 0;
   let headerH = 0;
@@ -45,8 +55,10 @@ export function useCartPage() {
     });
   }
 
+  const listOpen = (): boolean => (rows ? true : shell.openFrames().includes('shopcart_frame'));
+
   /** The strip's coupons; the list's first load closes the overlay this opens, so one overlay covers both. */
-  function getCouponList(): void {
+  function getCouponList(listAnew = false): void {
     pageKit.openloading();
     void canReceiveList({ loading: false }).then((env) => {
       if (env) {
@@ -59,7 +71,11 @@ export function useCartPage() {
           state.cards = [];
         }
       }
-      if (shell.openFrames().includes('shopcart_frame')) {
+      if (listAnew && rows) {
+        rows()?.start();
+        return;
+      }
+      if (listOpen()) {
         // A reload after a claim: the rows and their ticks stay as they are.
         pageKit.closeloading();
         return;
@@ -77,6 +93,7 @@ export function useCartPage() {
     state.total = '0';
   }
 
+  /** The select-all state and total the list sends after each computation. */
   function onCheckone(extra: Record<string, unknown>): void {
     if (extra.key1 === 0) state.allTicked = false;
     else if (extra.key1 === 1) state.allTicked = true;
@@ -85,12 +102,19 @@ export function useCartPage() {
   }
 
   function checkAll(): void {
-    shell.sendEvent('shopcart_checkAll', { ...PLACEHOLDER });
+    if (rows) rows()?.checkAll();
+    else shell.sendEvent('shopcart_checkAll', { ...PLACEHOLDER });
   }
 
   function toPay(): void {
-    shell.sendEvent('shopcart_to_pay', { ...PLACEHOLDER });
+    if (rows) rows()?.toPay();
+    else shell.sendEvent('shopcart_to_pay', { ...PLACEHOLDER });
     resetBar();
+  }
+
+  /** The held list opened checkout: a new coupon load, then the rows anew with nothing selected. */
+  function checkedOut(): void {
+    getCouponList(true);
   }
 
   /** `headerHeight`: the header's height once fixed below the status bar. */
@@ -99,6 +123,11 @@ export function useCartPage() {
     // Outside the shell there is no list to talk to.
     if (!T.isInShell()) return;
     shell.addEventListener('shopcartUpdate', resetBar);
+    if (rows) {
+      // The held list loads itself; the tab's list and bar talk by events this page must not answer.
+      getCouponList();
+      return;
+    }
     shell.addEventListener('shopcart_checkone', onCheckone);
     shell.addEventListener('goods_info_come', () => {
       shell.closeFrame('shopcart_frame');
@@ -111,5 +140,5 @@ export function useCartPage() {
     });
   }
 
-  return { state, start, getCoupon, checkAll, toPay };
+  return { state, start, getCoupon, checkAll, toPay, onCheckone, checkedOut };
 }

@@ -60,8 +60,21 @@ export function typedQuantity(
   return { kind: 'set', quantity, wire, toasts };
 }
 
-export function useCartList() {
+/**
+ * How the list tells its bar what the selection comes to, and that checkout was opened. On the cart tab the bar
+ * is another page and hears both by events; a page that holds rows and bar together passes its own link.
+ */
+export interface CartListLink {
+  total(key1: 0 | 1, money: number): void;
+  checkedOut(key1: 0 | 1, money: number): void;
+}
+
+export function useCartList(own?: CartListLink) {
   const shell = useShell();
+  const link: CartListLink = own ?? {
+    total: (key1, money) => shell.sendEvent('shopcart_checkone', { key1, money }),
+    checkedOut: (key1, money) => shell.sendEvent('shopcart_reset', { key1, money }),
+  };
   const state = reactive({
     list: [] as CartRow[],
     /** Selected rows by position in `list`, kept ascending. */
@@ -105,7 +118,7 @@ export function useCartList() {
     }
     state.allmoney = total;
     state.selectOrderId = ids;
-    shell.sendEvent('shopcart_checkone', { key1: state.outStatus, money: total });
+    link.total(state.outStatus, total);
   }
 
   function selectList(index: number): void {
@@ -321,7 +334,7 @@ export function useCartList() {
               page: 'order_prepare',
               pageParam: { key: [...state.selectOrderId], type: 'newPay' },
             });
-            shell.sendEvent('shopcart_reset', { key1: state.outStatus, money: state.allmoney });
+            link.checkedOut(state.outStatus, state.allmoney);
             resolve(undefined);
           };
           go();
@@ -338,9 +351,25 @@ export function useCartList() {
     if (!T.isInShell()) return;
     start();
     shell.addEventListener('shopcartUpdate', start);
+    // The cart tab's bar buttons; a page with its own bar calls checkAll and toPay itself.
+    if (own) return;
     shell.addEventListener('shopcart_checkAll', checkAll);
     shell.addEventListener('shopcart_to_pay', toPay);
   }
 
-  return { state, begin, selectList, del, add, search, delShopCar, scrollEvent, setScroller, goodsInfo };
+  return {
+    state,
+    begin,
+    start,
+    checkAll,
+    toPay,
+    selectList,
+    del,
+    add,
+    search,
+    delShopCar,
+    scrollEvent,
+    setScroller,
+    goodsInfo,
+  };
 }
