@@ -337,3 +337,47 @@ test('a store for sale from its list: a refused save keeps everything; a draft r
     await list.locator('.board-card h2', { hasText: '地铁口奶茶店转让' }).waitFor();
   });
 });
+
+test('the editors stop at their limits where typed: a refused count comes back as typed, texts count, births end today', async () => {
+  await withApp({}, async (app) => {
+    const chooser = await openBoardChooser(app);
+    await chooser.locator('.chooser__entry', { hasText: '我要招聘' }).click();
+    const editor = await app.win('edit_job_pull');
+    await editor.locator('[data-field="recruitNum"]').click();
+    const input = app.page.locator('[data-dialog-input]').last();
+    await input.fill('-5');
+    await app.dialogButton('确定');
+    await app.page.waitForFunction(() => (window as any).__host.toasts.includes('招聘人数只能填写0或正整数'));
+    // The prompt is back with "-5", for the user to mend.
+    await app.page.locator('[data-dialog-input]').last().waitFor();
+    assert.equal(await app.page.locator('[data-dialog-input]').last().inputValue(), '-5');
+    await app.screenshot('editor-limit-refused');
+    await app.page.locator('[data-dialog-input]').last().fill('3');
+    await app.dialogButton('确定');
+    await editor.locator('[data-field="recruitNum"] input[value="3"]').waitFor();
+
+    await editor.locator('[data-field="title"]').click();
+    await app.page.locator('[data-dialog-input]').last().fill('招'.repeat(40));
+    assert.equal((await app.page.locator('[data-dialog-input]').last().inputValue()).length, 30);
+    await app.dialogButton('确定');
+    await multi(editor, 'postDesc', '负责切配');
+    await editor.locator('[data-field="postDesc"] .limited-text__count', { hasText: '4/500' }).waitFor();
+    await editor.locator('[data-field="postDesc"]').scrollIntoViewIfNeeded();
+    await app.screenshot('editor-limit-counter');
+  });
+  await withApp({}, async (app) => {
+    const w = 'edit_job_push';
+    const resume = await listPublish(app, 1, w);
+    await resume.locator('[data-field="birth"]').click();
+    const time = await app.frame(w, 'time');
+    await time.locator('.van-picker__confirm').waitFor();
+    const year = String(new Date().getFullYear());
+    const years = await time
+      .locator('.van-picker-column')
+      .first()
+      .locator('.van-picker-column__item')
+      .allTextContents();
+    assert.equal(years.at(-1), `${year}年`, 'the wheel ends this year');
+    await app.screenshot('editor-birth-wheel');
+  });
+});
