@@ -139,6 +139,8 @@ describe('address forms', () => {
     [['林', '', ''], '手机号码不能为空'],
     [['林', '138', ''], '所在地区不能为空'],
     [['林', '138', '路'], '所在地区不能为空'],
+    [['林', '138-0000', '路'], '手机号码只能填写数字'],
+    [['林', '-1', ''], '手机号码只能填写数字'],
   ])('the new form with %j (no region chosen) toasts %s and sends nothing', async (values, toast) => {
     const { fake, wrapper } = openForm();
     expect(wrapper.get('[data-test="region"]').text()).toContain('请选择所在地区');
