@@ -80,12 +80,17 @@ describe('windows', () => {
     assert.equal(await startedAt(second), firstStart, 'not reloaded');
     assert.equal((await second.evaluate(() => (window as any).appBridge.pageParam)).n, 1, 'keeps its first parameters');
 
+    // A reload starts the window over: the frames its last page opened are gone.
+    await bridge(second, 'openFrame', { name: 'inner', page: PROBE, rect: { x: 0, y: 0, w: 100, h: 100 } });
+    await app.frame('second', 'inner');
     const oldPid = await app.page.evaluate(() => (window as any).__host.pid('second'));
     await bridge(root, 'openWin', { name: 'second', page: PROBE, pageParam: { n: 3 }, reload: true });
     assert.notEqual(await app.page.evaluate(() => (window as any).__host.pid('second')), oldPid);
     second = await app.win('second');
     assert.deepEqual(await second.evaluate(() => (window as any).appBridge.pageParam), { n: 3 });
     assert.deepEqual(await windows(app), ['root', 'second']);
+    assert.deepEqual(await app.openFrames('second'), []);
+    await app.page.locator('iframe[data-win="second"][data-frame="inner"]').waitFor({ state: 'detached' });
   });
 
   test('close by name, close its own window, and a name that is not open closes nothing', async () => {
