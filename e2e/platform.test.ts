@@ -555,6 +555,21 @@ describe('HTTP', () => {
       ...extra,
     });
 
+  test('a one-shot no-reply fails exactly one request: the browser does not send it again, the next is answered', async () => {
+    const seen = () => app.server.state.received.get('user/queryOne') ?? 0;
+    for (let round = 0; round < 3; round++) {
+      // A file fetched just before leaves a kept-alive connection, the one a browser resends a dropped request on.
+      await root.evaluate(() => fetch('/index.html', { cache: 'no-store' }).then((r) => r.text()));
+      const before = seen();
+      await app.fault('user/queryOne', { kind: 'no-reply', times: 1 });
+      assert.deepEqual(await post('user/queryOne'), { ok: false, reason: 'network' });
+      assert.equal(seen(), before + 1, 'the failed request reached the server once');
+      const next = await post('user/queryOne');
+      assert.deepEqual([next.ok, typeof next.body?.code], [true, 'number'], 'answered');
+      assert.equal(seen(), before + 2);
+    }
+  });
+
   test('each failure reaches the page as its own kind of answer', async () => {
     const cases: [string, Record<string, unknown>, (a: any) => void][] = [
       ['no-reply', { kind: 'no-reply' }, (a) => assert.deepEqual(a, { ok: false, reason: 'network' })],
@@ -566,8 +581,8 @@ describe('HTTP', () => {
       ['not JSON', { kind: 'not-json' }, (a) => assert.deepEqual([a.ok, a.reason, a.status], [false, 'not-json', 502])],
     ];
     for (const [name, fault, check] of cases) {
-      // No count on the fault: the browser may try a dropped request once more on a fresh connection.
-      await app.fault('user/queryOne', fault as any);
+      // Each fault once: the one request it fails is the page's only one.
+      await app.fault('user/queryOne', { ...fault, times: 1 } as any);
       const answer = await post('user/queryOne');
       await app.resetFaults();
       assert.doesNotThrow(() => check(answer), name);

@@ -79,7 +79,7 @@ describe('立即登录', () => {
     ['code', 0, '654321', 2],
     ['password', 1, 'abc12345', 1],
   ])(
-    '%s login sends its registerType and word, keeps the token twice without the last user\'s record and opens index 2000 ms after the toast',
+    "%s login sends its registerType and word, keeps the token twice without the last user's record and opens index 2000 ms after the toast",
     async (_name, tab, word, registerType) => {
       const { fake, page } = await open({
         storage: { token: 'OLD', userid: 'OLD', userinfo: { userId: 100001, userName: '上一位' }, city: '杭州' },

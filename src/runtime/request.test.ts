@@ -229,16 +229,21 @@ describe('a refused login token', () => {
     ['401', true],
   ];
 
-  it.each(codes)('a reply of code %j forgets token, userid and the user record: %s; the city stays', async (code, forgets) => {
-    for (const style of ['read', 'action', 'unchecked', 'silent'] as const) {
-      const fake = createFakeShell({ storage: { token: TOKEN, userid: TOKEN, userinfo: { userId: 3 }, city: '杭州' } });
-      const answer = call('cart/add', {}, { style });
-      fake.replyRaw('cart/add', { code, message: '请先登录', data: null });
-      await answer;
-      expect([fake.stored('token'), fake.stored('userid')]).toEqual(forgets ? [null, null] : [TOKEN, TOKEN]);
-      expect([fake.stored('userinfo'), fake.stored('city')]).toEqual([forgets ? null : { userId: 3 }, '杭州']);
-    }
-  });
+  it.each(codes)(
+    'a reply of code %j forgets token, userid and the user record: %s; the city stays',
+    async (code, forgets) => {
+      for (const style of ['read', 'action', 'unchecked', 'silent'] as const) {
+        const fake = createFakeShell({
+          storage: { token: TOKEN, userid: TOKEN, userinfo: { userId: 3 }, city: '杭州' },
+        });
+        const answer = call('cart/add', {}, { style });
+        fake.replyRaw('cart/add', { code, message: '请先登录', data: null });
+        await answer;
+        expect([fake.stored('token'), fake.stored('userid')]).toEqual(forgets ? [null, null] : [TOKEN, TOKEN]);
+        expect([fake.stored('userinfo'), fake.stored('city')]).toEqual([forgets ? null : { userId: 3 }, '杭州']);
+      }
+    },
+  );
 
   it('a picture upload refused the same way forgets them too', async () => {
     const fake = signedIn();
