@@ -106,7 +106,7 @@ describe('立即登录', () => {
       vi.advanceTimersByTime(1999);
       expect(fake.windows).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(fake.windows).toEqual([{ name: 'index', page: 'index' }]);
+      expect(fake.windows).toEqual([{ name: 'index', page: 'index', reload: true }]);
     },
   );
 
@@ -222,7 +222,7 @@ describe('WeChat login', () => {
     expect(fake.stored('token')).toBe('WX-TOKEN');
     expect(fake.stored('userid')).toBe('WX-TOKEN');
     vi.advanceTimersByTime(2000);
-    expect(fake.windows).toEqual([{ name: 'index', page: 'index' }]);
+    expect(fake.windows).toEqual([{ name: 'index', page: 'index', reload: true }]);
   });
 });
 

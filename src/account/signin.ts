@@ -23,13 +23,14 @@ export function passes(checks: readonly Check[]): boolean {
 
 /**
  * After a login's success reply: keeps the token (the last user's records go) and opens the mall tab host as
- * `index` 2000 ms later, over the login window. A success without a token is of no use and goes no further.
- * Gives the delay before the mall opens, for which the sign-in button stays held.
+ * `index` 2000 ms later, over the login window, starting afresh. A success without a token is of no use and goes
+ * no further. Gives the delay before the mall opens, for which the sign-in button stays held.
  */
 export function enterMall(env: Envelope<string> | null): TapHold {
   if (!env || typeof env.data !== 'string' || env.data === '') return;
   storeToken(env.data);
-  setTimeout(() => useShell().openWin({ name: 'index', page: 'index' }), ENTER_DELAY);
+  // Loaded anew when it is open already (a sign-in after a refused one): its tabs were the last user's.
+  setTimeout(() => useShell().openWin({ name: 'index', page: 'index', reload: true }), ENTER_DELAY);
   return ENTER_DELAY;
 }
 
