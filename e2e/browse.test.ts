@@ -176,7 +176,7 @@ test('a search that gets no reply keeps the results shown and says so', async ()
     const results = await app.frame('goods_search_list', 'goods_search_list_frame');
     await results.locator('.goods-card').first().waitFor();
     const shown = await cardNames(results, '');
-    await app.fault('goods/search', { kind: 'no-reply' });
+    await app.fault('goods/search', { kind: 'no-reply', times: 1 });
     await list.getByRole('button', { name: '按价格' }).click();
     await app.page.waitForFunction(() => (window as any).__host.toasts.includes('网络错误'));
     assert.deepEqual(await cardNames(results, ''), shown);

@@ -31,7 +31,7 @@ async function memberTab(app: App): Promise<Frame> {
   const root = await app.win('root');
   await root.locator('[data-tab="me"]').click();
   const me = await app.frame('root', 'me');
-  await me.locator('.me-name', { hasNotText: '未登录' }).waitFor();
+  await me.locator('.me-name', { hasNotText: /^(岚栖用户|未登录)$/ }).waitFor();
   return me;
 }
 

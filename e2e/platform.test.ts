@@ -80,12 +80,17 @@ describe('windows', () => {
     assert.equal(await startedAt(second), firstStart, 'not reloaded');
     assert.equal((await second.evaluate(() => (window as any).appBridge.pageParam)).n, 1, 'keeps its first parameters');
 
+    // A reload starts the window over: the frames its last page opened are gone.
+    await bridge(second, 'openFrame', { name: 'inner', page: PROBE, rect: { x: 0, y: 0, w: 100, h: 100 } });
+    await app.frame('second', 'inner');
     const oldPid = await app.page.evaluate(() => (window as any).__host.pid('second'));
     await bridge(root, 'openWin', { name: 'second', page: PROBE, pageParam: { n: 3 }, reload: true });
     assert.notEqual(await app.page.evaluate(() => (window as any).__host.pid('second')), oldPid);
     second = await app.win('second');
     assert.deepEqual(await second.evaluate(() => (window as any).appBridge.pageParam), { n: 3 });
     assert.deepEqual(await windows(app), ['root', 'second']);
+    assert.deepEqual(await app.openFrames('second'), []);
+    await app.page.locator('iframe[data-win="second"][data-frame="inner"]').waitFor({ state: 'detached' });
   });
 
   test('close by name, close its own window, and a name that is not open closes nothing', async () => {
@@ -550,6 +555,21 @@ describe('HTTP', () => {
       ...extra,
     });
 
+  test('a one-shot no-reply fails exactly one request: the browser does not send it again, the next is answered', async () => {
+    const seen = () => app.server.state.received.get('user/queryOne') ?? 0;
+    for (let round = 0; round < 3; round++) {
+      // A file fetched just before leaves a kept-alive connection, the one a browser resends a dropped request on.
+      await root.evaluate(() => fetch('/index.html', { cache: 'no-store' }).then((r) => r.text()));
+      const before = seen();
+      await app.fault('user/queryOne', { kind: 'no-reply', times: 1 });
+      assert.deepEqual(await post('user/queryOne'), { ok: false, reason: 'network' });
+      assert.equal(seen(), before + 1, 'the failed request reached the server once');
+      const next = await post('user/queryOne');
+      assert.deepEqual([next.ok, typeof next.body?.code], [true, 'number'], 'answered');
+      assert.equal(seen(), before + 2);
+    }
+  });
+
   test('each failure reaches the page as its own kind of answer', async () => {
     const cases: [string, Record<string, unknown>, (a: any) => void][] = [
       ['no-reply', { kind: 'no-reply' }, (a) => assert.deepEqual(a, { ok: false, reason: 'network' })],
@@ -561,8 +581,8 @@ describe('HTTP', () => {
       ['not JSON', { kind: 'not-json' }, (a) => assert.deepEqual([a.ok, a.reason, a.status], [false, 'not-json', 502])],
     ];
     for (const [name, fault, check] of cases) {
-      // No count on the fault: the browser may try a dropped request once more on a fresh connection.
-      await app.fault('user/queryOne', fault as any);
+      // Each fault once: the one request it fails is the page's only one.
+      await app.fault('user/queryOne', { ...fault, times: 1 } as any);
       const answer = await post('user/queryOne');
       await app.resetFaults();
       assert.doesNotThrow(() => check(answer), name);

@@ -6,6 +6,7 @@
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
 import type { Frame } from 'playwright-core';
 import { withApp as startWith, type App, type StartOptions } from './support/app.ts';
 
@@ -379,5 +380,66 @@ test('the editors stop at their limits where typed: a refused count comes back a
       .allTextContents();
     assert.equal(years.at(-1), `${year}年`, 'the wheel ends this year');
     await app.screenshot('editor-birth-wheel');
+  });
+});
+
+/** A PNG of width × height stored without compression: a camera shot far above the server's 10 MB upload limit. */
+function largeShot(width: number, height: number): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const at = y * (width * 3 + 1) + 1 + x * 3;
+      raw[at] = (x * 255) / width;
+      raw[at + 1] = (y * 255) / height;
+      raw[at + 2] = 160;
+    }
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 0 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test('a large camera shot goes into a photo set as a JPEG at the asked quality, not refused "图片太大"', async () => {
+  await withApp({}, async (app) => {
+    const w = 'edit_job_push';
+    const editor = await listPublish(app, 1, w);
+    const shot = largeShot(2400, 1600);
+    assert.ok(shot.length > 10 * 1024 * 1024);
+    const before = app.server.state.uploads.size;
+    await editor.locator('[data-field="workPhotoUrls"] .photo-slots__add').click();
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.dialogButton('拍照');
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: shot });
+    await slotsShown(editor, 'workPhotoUrls', 1);
+    await waitIdle(app, w);
+    assert.ok(!(await app.toasts()).includes('图片太大'));
+    const uploads = [...app.server.state.uploads.values()].slice(before);
+    assert.deepEqual(
+      uploads.map((u) => u.type),
+      ['image/jpeg'],
+    );
+    assert.ok(uploads[0].data.length < shot.length / 10, `${uploads[0].data.length} bytes`);
+    const asked = (await app.log()).find((c) => c.method === 'getPicture');
+    assert.deepEqual(asked?.options, {
+      sourceType: 'camera',
+      quality: 50,
+      saveToPhotoAlbum: false,
+      allowEdit: false,
+      destinationType: 'url',
+    });
   });
 });

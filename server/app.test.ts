@@ -140,6 +140,22 @@ describe('fault switch', () => {
     await expect(call('user/queryOne')).rejects.toThrow();
   });
 
+  it('a one-shot no-reply breaks off the answer it began, a body sent or not, and the next request is answered', async () => {
+    for (const method of ['POST', 'GET'] as const) {
+      const name = method === 'POST' ? 'test/echo' : 'test/get';
+      const before = server.state.received.get(name) ?? 0;
+      await dev('fault', { op: name, kind: 'no-reply', times: 1 });
+      const broken = await fetch(`${server.url}api/${name}`, {
+        method,
+        body: method === 'POST' ? '{"a":1}' : undefined,
+      });
+      expect(broken.status).toBe(200);
+      await expect(broken.text()).rejects.toThrow();
+      expect((await call(name, {}, {}, method)).reply.code).toBe(0);
+      expect(server.state.received.get(name)).toBe(before + 2);
+    }
+  });
+
   it('code answers the given failure, times counts down, reset clears', async () => {
     await dev('fault', { op: 'test/echo', kind: 'code', code: 7, message: '库存不足', times: 1 });
     await dev('fault', { op: 'test/get', kind: 'code' });

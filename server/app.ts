@@ -112,14 +112,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // ---- operations
 
   async function api(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
-    // No keep-alive for operations: a browser silently resends a request whose reused connection was dropped,
-    // which would hide the no-reply fault from the page.
+    // No keep-alive for operations: each answer ends its connection, so none is reused for the next request.
     res.setHeader('Connection', 'close');
+    state.received.set(name, (state.received.get(name) ?? 0) + 1);
     const fault = takeFault(state, name);
-    if (fault?.kind === 'no-reply') {
-      req.socket.destroy();
-      return;
-    }
+    if (fault?.kind === 'no-reply') return breakOff(req, res);
     if (fault?.kind === 'slow') await delay(fault.ms ?? 1500);
     if (fault?.kind === 'not-json') {
       req.resume();
@@ -372,6 +369,24 @@ function toFault(body: Record<string, any>): Fault | null {
     fault.times = times;
   }
   return fault;
+}
+
+/**
+ * The no-reply fault. A browser resends a request, once and quietly, when its connection closes before any answer
+ * came (Chromium does on a connection it had used before), so a dropped connection would not fail the request it
+ * names. Here the answer begins, and its connection ends before the body it announces: the browser takes that for a
+ * failed request, never sends it again, and the page is left without a reply. The request is read to its end first,
+ * so the connection closes cleanly and what was sent of the answer arrives.
+ */
+async function breakOff(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  await readBody(req, 0);
+  const started = '{"code":';
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(started.length + 64),
+    'Cache-Control': 'no-store',
+  });
+  res.write(started, () => res.socket?.end());
 }
 
 /** The body, or null when it passes `limit` bytes. */

@@ -60,6 +60,8 @@ export function createState(options: { log?: (line: string) => void } = {}) {
     smsCodes: new Map<string, string>(),
     /** operation -> the failure it is told to show */
     faults: new Map<string, Fault>(),
+    /** operation -> how many requests of it arrived (a browser's quiet resend counts too) */
+    received: new Map<string, number>(),
     /** stored name under /uploads/ -> picture */
     uploads: new Map<string, Upload>(),
     /** last id handed out per kind (see nextId) */

@@ -79,9 +79,11 @@ describe('立即登录', () => {
     ['code', 0, '654321', 2],
     ['password', 1, 'abc12345', 1],
   ])(
-    '%s login sends its registerType and word, keeps the token twice and opens index 2000 ms after the toast',
+    "%s login sends its registerType and word, keeps the token twice without the last user's record and opens index 2000 ms after the toast",
     async (_name, tab, word, registerType) => {
-      const { fake, page } = await open({ storage: { token: 'OLD', userid: 'OLD' } });
+      const { fake, page } = await open({
+        storage: { token: 'OLD', userid: 'OLD', userinfo: { userId: 100001, userName: '上一位' }, city: '杭州' },
+      });
       fake.reset();
       if (tab === 1) await page.findAll('.tab')[1].trigger('click');
       await fill(page, '13800000001', word, true);
@@ -99,11 +101,12 @@ describe('立即登录', () => {
       expect(fake.toastTexts()).toEqual(['登录成功']);
       expect(fake.stored('token')).toBe('NEW-TOKEN');
       expect(fake.stored('userid')).toBe('NEW-TOKEN');
+      expect([fake.stored('userinfo'), fake.stored('city')]).toEqual([null, '杭州']);
 
       vi.advanceTimersByTime(1999);
       expect(fake.windows).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(fake.windows).toEqual([{ name: 'index', page: 'index' }]);
+      expect(fake.windows).toEqual([{ name: 'index', page: 'index', reload: true }]);
     },
   );
 
@@ -219,7 +222,7 @@ describe('WeChat login', () => {
     expect(fake.stored('token')).toBe('WX-TOKEN');
     expect(fake.stored('userid')).toBe('WX-TOKEN');
     vi.advanceTimersByTime(2000);
-    expect(fake.windows).toEqual([{ name: 'index', page: 'index' }]);
+    expect(fake.windows).toEqual([{ name: 'index', page: 'index', reload: true }]);
   });
 });
 

@@ -44,7 +44,7 @@ describe('member centre: start', () => {
     expect(fake.openFrames()).toContain('loading');
     expect(page.find('.me-header h1').text()).toBe('个人中心');
     const before = shown(page);
-    expect(before.name).toBe('未登录');
+    expect(before.name).toBe('岚栖用户');
     expect(before.coins).toBe('金币:0');
 
     await loaded(fake, user({ userName: '林小溪', image: 'http://x/a.png' }), { allCount: 120 });
@@ -67,20 +67,42 @@ describe('member centre: start', () => {
     expect(fake.toastTexts()).toEqual(toasts);
   });
 
-  it('keeps the default avatar and the placeholder for a refused record, or a null name and avatar', async () => {
+  it('keeps the default avatar and the placeholder for a record that failed, or a null name and avatar', async () => {
     const { fake, page } = await open();
     const defaults = shown(page);
-    fake.reply('user/queryOne', null, { code: 401, message: '请先登录' });
+    fake.reply('user/queryOne', null, { code: 500, message: '服务器繁忙' });
     fake.noReply('order/queryCoin');
     await flush();
     expect(shown(page)).toEqual(defaults);
-    expect(fake.toastTexts()).toEqual(['请先登录', '网络错误']);
+    expect(fake.toastTexts()).toEqual(['服务器繁忙', '网络错误']);
 
     const again = await open();
     await loaded(again.fake, user({ userName: null, image: null }));
-    expect(shown(again.page).name).toBe('未登录');
+    expect(shown(again.page).name).toBe('岚栖用户');
     expect(shown(again.page).avatar).toBe(defaults.avatar);
     expect(again.page.text()).not.toMatch(/null|undefined/);
+  });
+
+  it.each([
+    // case, stored token?, how user/queryOne answers, name shown after the answer
+    ['signed in, no reply', true, 'none', '岚栖用户'],
+    ['signed in, a failure code', true, 'fail', '岚栖用户'],
+    ['a refused token', true, 'refuse', '未登录'],
+    ['no token at all', false, 'refuse', '未登录'],
+  ] as const)('names a user whose record did not load by the sign-in: %s', async (_case, token, answer, name) => {
+    const fake = createFakeShell({
+      winName: 'root',
+      frameName: 'me',
+      storage: token ? { token: TOKEN, userid: TOKEN } : {},
+    });
+    const page = mountPage(Me, fake);
+    await flush();
+    expect(shown(page).name).toBe(token ? '岚栖用户' : '未登录');
+    if (answer === 'none') fake.noReply('user/queryOne');
+    else if (answer === 'fail') fake.reply('user/queryOne', null, { code: 500, message: '服务器繁忙' });
+    else fake.reply('user/queryOne', null, { code: 401, message: '请先登录' });
+    await flush();
+    expect(shown(page).name).toBe(name);
   });
 
   it('takes the avatar and name of userInfo, keeping each one the payload lacks', async () => {

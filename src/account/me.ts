@@ -21,12 +21,19 @@ import type { UpdateResult } from '../platform/plugins/update/definitions';
 import { useShell } from '../platform/shell';
 import { keFu } from '../runtime/keFu';
 import { pageKit } from '../runtime/pageKit';
+import { storedToken } from '../runtime/request';
 import { T } from '../runtime/T';
 import { installUpdate } from '../runtime/update';
 import { queryCoin, queryMemberUser } from './api';
 
-/** What the name line shows until a name is known. */
-export const NAME_PLACEHOLDER = '未登录';
+/**
+ * What the name line shows while no name is known: a user with a stored token is signed in, whether the record has
+ * not come yet, could not be loaded or has no name; only without a token (none, or refused) is the user "未登录".
+ */
+export const NAME_PLACEHOLDER = '岚栖用户';
+export const SIGNED_OUT_NAME = '未登录';
+
+const placeholderName = (): string => (storedToken() ? NAME_PLACEHOLDER : SIGNED_OUT_NAME);
 
 export interface OrderShortcut {
   label: string;
@@ -105,7 +112,8 @@ export function checkUpdate(): void {
 export function useMemberCentre() {
   const shell = useShell();
   const avatar = ref(avatarDefault);
-  const name = ref(NAME_PLACEHOLDER);
+  const name = ref(placeholderName());
+  let named = false;
   const coins = ref('0');
 
   const showAvatar = (image: unknown): void => {
@@ -114,7 +122,9 @@ export function useMemberCentre() {
   };
   const showName = (userName: unknown): void => {
     const text = shownText(userName);
-    if (text) name.value = text;
+    if (!text) return;
+    name.value = text;
+    named = true;
   };
 
   const open = (win: string, pageParam?: Record<string, unknown>): void =>
@@ -137,6 +147,8 @@ export function useMemberCentre() {
       showName(info.userName);
     });
     void queryMemberUser().then((env) => {
+      // A refused token is forgotten by now: the placeholder says so.
+      if (!named) name.value = placeholderName();
       if (!env) return;
       showAvatar(env.data?.image);
       showName(env.data?.userName);

@@ -107,6 +107,6 @@ describe('registration', () => {
     await flush();
     expect(fake.stored('token')).toBe('WX-TOKEN');
     vi.advanceTimersByTime(2000);
-    expect(fake.windows).toEqual([{ name: 'index', page: 'index' }]);
+    expect(fake.windows).toEqual([{ name: 'index', page: 'index', reload: true }]);
   });
 });

@@ -6,6 +6,7 @@ import { useShell } from '../platform/shell';
 import { pageKit } from '../runtime/pageKit';
 import type { Envelope } from '../runtime/request';
 import type { TapHold } from '../runtime/tapGuard';
+import { storeToken } from '../runtime/userSession';
 import { wxLogin, wxLoginSwitch } from './api';
 import type { Check } from './types';
 import { settings } from '../runtime/settings';
@@ -21,15 +22,15 @@ export function passes(checks: readonly Check[]): boolean {
 }
 
 /**
- * After a login's success reply: keeps the token under `token` and `userid` and opens the mall tab host as
- * `index` 2000 ms later, over the login window. A success without a token is of no use and goes no further.
- * Gives the delay before the mall opens, for which the sign-in button stays held.
+ * After a login's success reply: keeps the token (the last user's records go) and opens the mall tab host as
+ * `index` 2000 ms later, over the login window, starting afresh. A success without a token is of no use and goes
+ * no further. Gives the delay before the mall opens, for which the sign-in button stays held.
  */
 export function enterMall(env: Envelope<string> | null): TapHold {
   if (!env || typeof env.data !== 'string' || env.data === '') return;
-  pageKit.setStorage('token', env.data);
-  pageKit.setStorage('userid', env.data);
-  setTimeout(() => useShell().openWin({ name: 'index', page: 'index' }), ENTER_DELAY);
+  storeToken(env.data);
+  // Loaded anew when it is open already (a sign-in after a refused one): its tabs were the last user's.
+  setTimeout(() => useShell().openWin({ name: 'index', page: 'index', reload: true }), ENTER_DELAY);
   return ENTER_DELAY;
 }
 

@@ -7,6 +7,7 @@ import { type AjaxRequest } from './ajax';
 import { pageKit } from './pageKit';
 import { settings } from './settings';
 import { T } from './T';
+import { forgetToken, storeToken } from './userSession';
 
 const NOW = 1767000000;
 const OP = 'qmv/goods/search';
@@ -204,6 +205,17 @@ describe('T.ajax response cache', () => {
     await send({ u: SEARCH, c: true });
     expect(calls).toEqual([]);
     expect(fake.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a new sign-in', () => storeToken('tok-next')],
+    ['a forgotten token', () => forgetToken()],
+  ])("is emptied by %s, with the user's record", async (_road, road) => {
+    fake.storage.setItem('userinfo', JSON.stringify({ userId: 7 }));
+    await stored({ u: SEARCH, c: true });
+    road();
+    expect(rows()).toEqual([]);
+    expect(fake.storage.getItem('userinfo')).toBeNull();
   });
 
   it('is emptied before its next read when clearStorage found the database not ready', async () => {

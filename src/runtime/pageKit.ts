@@ -33,7 +33,7 @@ const CONFIRM_STYLES = {
  * Empties the signed request helper's response cache (table `cacheInfo`). While the database cannot be opened (the
  * stand-in's engine still loading) a preference marks the cache stale, and the helper empties it before its next read.
  */
-function clearResponseCache(): void {
+export function clearResponseCache(): void {
   const shell = useShell();
   const db = shell.require('db');
   if (!db) return;

@@ -229,16 +229,21 @@ describe('a refused login token', () => {
     ['401', true],
   ];
 
-  it.each(codes)('a reply of code %j forgets token and userid: %s; every other key stays', async (code, forgets) => {
-    for (const style of ['read', 'action', 'unchecked', 'silent'] as const) {
-      const fake = createFakeShell({ storage: { token: TOKEN, userid: TOKEN, userinfo: { userId: 3 }, city: '杭州' } });
-      const answer = call('cart/add', {}, { style });
-      fake.replyRaw('cart/add', { code, message: '请先登录', data: null });
-      await answer;
-      expect([fake.stored('token'), fake.stored('userid')]).toEqual(forgets ? [null, null] : [TOKEN, TOKEN]);
-      expect([fake.stored('userinfo'), fake.stored('city')]).toEqual([{ userId: 3 }, '杭州']);
-    }
-  });
+  it.each(codes)(
+    'a reply of code %j forgets token, userid and the user record: %s; the city stays',
+    async (code, forgets) => {
+      for (const style of ['read', 'action', 'unchecked', 'silent'] as const) {
+        const fake = createFakeShell({
+          storage: { token: TOKEN, userid: TOKEN, userinfo: { userId: 3 }, city: '杭州' },
+        });
+        const answer = call('cart/add', {}, { style });
+        fake.replyRaw('cart/add', { code, message: '请先登录', data: null });
+        await answer;
+        expect([fake.stored('token'), fake.stored('userid')]).toEqual(forgets ? [null, null] : [TOKEN, TOKEN]);
+        expect([fake.stored('userinfo'), fake.stored('city')]).toEqual([forgets ? null : { userId: 3 }, '杭州']);
+      }
+    },
+  );
 
   it('a picture upload refused the same way forgets them too', async () => {
     const fake = signedIn();
@@ -248,12 +253,13 @@ describe('a refused login token', () => {
     expect(fake.stored('token')).toBeNull();
   });
 
-  it('a token stored by a login while the refused request was on its way stays', async () => {
+  it('a token stored by a login while the refused request was on its way stays, with its user record', async () => {
     const fake = signedIn();
     const answer = call('cart/queryCartGoodsKind');
     fake.storage.setItem('token', JSON.stringify('new-login'));
+    fake.storage.setItem('userinfo', JSON.stringify({ userId: 4 }));
     fake.replyRaw('cart/queryCartGoodsKind', { code: 401, message: '请先登录', data: null });
     await answer;
-    expect(fake.stored('token')).toBe('new-login');
+    expect([fake.stored('token'), fake.stored('userinfo')]).toEqual(['new-login', { userId: 4 }]);
   });
 });

@@ -8,6 +8,7 @@
 import { useShell, type HttpAnswer, type HttpRequest } from '../platform/shell';
 import { pageKit } from './pageKit';
 import { settings } from './settings';
+import { forgetToken } from './userSession';
 
 /** Every reply of the server. */
 export interface Envelope<T = unknown> {
@@ -109,14 +110,14 @@ export function storedToken(): string {
 
 /**
  * A reply with the server's not-signed-in code means the token sent is unknown to it (expired, forgotten by a
- * restart, corrupt): it is forgotten with its copy under `userid`, so the tab host's next login check opens the
- * login window instead of every action answering "请先登录" for good. Only a token still stored as it was sent is
- * removed: one stored by a login meanwhile is new and stays. Nothing else in storage is touched.
+ * restart, corrupt): it is forgotten with its copy under `userid` and the records of its user, so the tab host's
+ * next login check opens the login window instead of every action answering "请先登录" for good, and the next
+ * user to sign in finds nothing of this one. Only a token still stored as it was sent is removed: one stored by a
+ * login meanwhile is new and stays, with its user's records. The rest of storage (the city) is not touched.
  */
 function forgetRefusedToken(env: Envelope | null, sentToken: string): void {
   if (env?.code !== settings.notSignedInCode || storedToken() !== sentToken) return;
-  pageKit.rmStorage('token');
-  pageKit.rmStorage('userid');
+  forgetToken();
 }
 
 /** The envelope in a reply body, or null when the body is not one (an HTML page, a bare value, a code that is no number). */

@@ -92,6 +92,14 @@ describe('start', () => {
     expect(marks(wrapper).map(([chosen]) => chosen)).toEqual([0, 1, 2, 3].map((i) => i === index));
   });
 
+  it('keeps no record of a user who is no longer the one signed in when it arrives', async () => {
+    await start();
+    fake.storage.setItem('token', JSON.stringify('t2'));
+    fake.reply('user/queryOne', user({ userName: '上一位' }));
+    await flush();
+    expect(fake.stored('userinfo')).toBeNull();
+  });
+
   it('stores the user record, after closing an overlay that a tab page opened', async () => {
     await start({ openFrames: ['loading'] });
     fake.reply('user/queryOne', user({ userName: '岚' }));
@@ -103,9 +111,16 @@ describe('start', () => {
 
   it('a failure reply keeps the old record and shows nothing; no reply shows "网络错误"', async () => {
     await start({ storage: { token: 't1', userinfo: user({ userName: '旧' }) } });
-    fake.reply('user/queryOne', null, { code: 401, message: '请先登录' });
+    fake.reply('user/queryOne', null, { code: 500, message: '服务器繁忙' });
     await flush();
     expect(fake.stored('userinfo')).toMatchObject({ userName: '旧' });
+    expect(fake.toasts).toEqual([]);
+
+    // A refused token takes its user's record along, without a word either.
+    await start({ storage: { token: 't1', userinfo: user({ userName: '旧' }) } });
+    fake.reply('user/queryOne', null, { code: 401, message: '请先登录' });
+    await flush();
+    expect([fake.stored('token'), fake.stored('userinfo')]).toEqual([null, null]);
     expect(fake.toasts).toEqual([]);
 
     await start();

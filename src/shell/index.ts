@@ -13,7 +13,7 @@ import nav04 from '../assets/icons/nav_04.png';
 import nav04Active from '../assets/icons/nav_04_active.png';
 import { hasShell, useShell } from '../platform/shell';
 import { pageKit, PLACEHOLDER } from '../runtime/pageKit';
-import { NETWORK_ERROR } from '../runtime/request';
+import { NETWORK_ERROR, storedToken } from '../runtime/request';
 import { cartKinds } from '../runtime/cart';
 import { queryUser } from './api';
 
@@ -92,11 +92,13 @@ export function useTabHost() {
   const start = (footer: HTMLElement): void => {
     if (!hasShell()) return;
     footerHeight = pageKit.fixTabBar(footer);
+    // The record is kept for the token it was asked with: after a sign-in meanwhile it is another user's.
+    const askedFor = storedToken();
     void queryUser().then((env) => {
       // The host opens no overlay itself: this ends one that a tab page opened meanwhile.
       pageKit.closeloading();
       if (!env) pageKit.toast(NETWORK_ERROR);
-      else if (env.code === 0) pageKit.setStorage('userinfo', env.data);
+      else if (env.code === 0 && storedToken() === askedFor) pageKit.setStorage('userinfo', env.data);
     });
     useShell().setStatusBarStyle('dark');
     useShell().onShellEvent('viewappear', () => {

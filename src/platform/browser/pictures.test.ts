@@ -40,12 +40,26 @@ describe('picture stand-in', () => {
     expect(fitWithin(w, h, tw, th)).toEqual(size);
   });
 
-  it('hands back the picture as picked when nothing more is asked, or when it cannot be decoded', async () => {
+  it('hands back an album picture as picked when nothing more is asked, and any picture it cannot decode', async () => {
     const file = picked();
     const { canvas, rendered } = canvasOf(10, 10);
-    expect((await preparePicture(file, { sourceType: 'camera', quality: 50 }, canvas)).blob).toBe(file);
+    expect((await preparePicture(file, { sourceType: 'album', quality: 50 }, canvas)).blob).toBe(file);
     const broken: PictureCanvas = { ...canvas, decode: () => Promise.reject(new Error('no picture')) };
     expect((await preparePicture(file, { sourceType: 'camera', encodingType: 'jpg' }, broken)).blob).toBe(file);
+    expect((await preparePicture(file, { sourceType: 'camera', quality: 50 }, broken)).blob).toBe(file);
     expect(rendered).toEqual([]);
+  });
+
+  it.each([
+    // case, picked type, options, what is drawn (quality), extension
+    ['a shot at the quality asked', 'image/jpeg', { quality: 50 }, 'image/jpeg', 0.5, 'jpg'],
+    ['a PNG shot, still a JPEG', 'image/png', { quality: 30 }, 'image/jpeg', 0.3, 'jpg'],
+    ['a shot without a quality', 'image/jpeg', {}, 'image/jpeg', 0.8, 'jpg'],
+    ['a shot asked as PNG', 'image/jpeg', { quality: 50, encodingType: 'png' }, 'image/png', 0.5, 'png'],
+  ] as const)('draws a camera picture again, full size: %s', async (_case, type, asked, drawn, quality, ext) => {
+    const { canvas, rendered } = canvasOf(4000, 3000);
+    const result = await preparePicture(picked(type), { sourceType: 'camera', ...asked }, canvas);
+    expect(rendered).toEqual([{ width: 4000, height: 3000, type: drawn, quality }]);
+    expect([result.blob.type, result.ext]).toEqual([drawn, ext]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The camera and album stand-in's treatment of a picked picture, as the phone's picture call does it: scaled to
- * fit within the asked target size (never enlarged) and encoded again as JPEG or PNG at the asked quality. A
- * picture asked for as picked goes through untouched. The drawing is a canvas here; tests hand in their own.
+ * fit within the asked target size (never enlarged) and encoded again as JPEG or PNG at the asked quality. A camera
+ * shot is always a JPEG at the asked quality unless a format is asked; an album picture asked for as picked goes
+ * through untouched. The drawing is a canvas here; tests hand in their own.
  */
 import type { PictureOptions } from '../shell';
 
@@ -45,9 +46,17 @@ export function fitWithin(width: number, height: number, targetWidth?: number, t
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** Whether the options ask for more than the picture as picked. */
+/**
+ * Whether the picture is drawn again. The camera always is: on the phone a shot is saved as a JPEG at the asked
+ * quality unless another format is asked. An album picture is, when a format or a size is asked.
+ */
 function wantsWork(options: PictureOptions): boolean {
-  return options.encodingType !== undefined || Boolean(options.targetWidth) || Boolean(options.targetHeight);
+  return (
+    options.sourceType === 'camera' ||
+    options.encodingType !== undefined ||
+    Boolean(options.targetWidth) ||
+    Boolean(options.targetHeight)
+  );
 }
 
 /**
@@ -67,7 +76,10 @@ export async function preparePicture(
     return { blob: file };
   }
   try {
-    const png = options.encodingType === 'png' || (options.encodingType === undefined && file.type === 'image/png');
+    // Without a format asked, an album PNG stays a PNG; a camera shot becomes a JPEG whatever the file was.
+    const png =
+      options.encodingType === 'png' ||
+      (options.encodingType === undefined && options.sourceType !== 'camera' && file.type === 'image/png');
     const size = fitWithin(picture.width, picture.height, options.targetWidth, options.targetHeight);
     const quality = Math.min(100, Math.max(0, options.quality ?? 80)) / 100;
     const blob = await canvas.render(picture, size.width, size.height, png ? 'image/png' : 'image/jpeg', quality);

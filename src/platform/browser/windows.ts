@@ -224,7 +224,13 @@ export class WindowManager {
     if (this.pending.has(name)) return;
     const open = this.win(name);
     if (open) {
-      if (options.reload) this.reloadPage(open.page, options.page, options.pageParam, options.bounces);
+      if (options.reload) {
+        // Loaded again, a window starts over as on the phone: the frames its last page opened go with it, so
+        // none of them (another user's tab, say) outlives the page that opened it.
+        for (const f of open.frames) this.endPage(f.page);
+        open.frames = [];
+        this.reloadPage(open.page, options.page, options.pageParam, options.bounces);
+      }
       this.raise(open);
       return;
     }

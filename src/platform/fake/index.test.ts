@@ -234,4 +234,14 @@ describe('fake shell', () => {
     expect(fake.openFrames()).toEqual(['home_frame']);
     expect(fake.listening()).toEqual(['shopcartUpdate']);
   });
+
+  it("a reload of the page's own window starts it without frames; other windows and plain reopening keep them", () => {
+    const fake = createFakeShell({ winName: 'root', openFrames: ['home', 'me'] });
+    const shell = useShell();
+    shell.openWin({ name: 'root', page: 'index' });
+    shell.openWin({ name: 'goodsinfo', page: 'goodsinfo', reload: true });
+    expect(fake.openFrames()).toEqual(['home', 'me']);
+    shell.openWin({ name: 'root', page: 'index', reload: true, pageParam: { frame: 2 } });
+    expect(fake.openFrames()).toEqual([]);
+  });
 });

@@ -248,6 +248,8 @@ export class FakeShell implements Shell {
   openWin(options: OpenWinOptions): void {
     this.note('openWin', options);
     this.windows.push(options);
+    // The page's own window loaded again starts over, without the frames it had.
+    if (options.reload && options.name === this.winName) this.openFrameNames.length = 0;
   }
   closeWin(name?: string): void {
     this.note('closeWin', name);
