@@ -141,28 +141,29 @@ function inspect({ atBottom, inset, skips, edgeGap }: FrameFacts): string[] {
 
 /** The app's page documents on the stage now, with what the check needs to know of each. */
 async function pageDocuments(page: Page): Promise<{ frame: Frame; facts: FrameFacts; name: string }[]> {
-  const placed: { pid: string; name: string; atBottom: boolean }[] = await page.evaluate(() => {
-    const stage = document.querySelector('#stage')?.getBoundingClientRect();
-    return [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-pid]')]
-      .filter((f) => f.dataset.page && !f.dataset.page.startsWith('e2e:') && f.checkVisibility())
-      .map((f) => ({
-        pid: f.dataset.pid!,
-        name: `${f.dataset.win}${f.dataset.frame ? `/${f.dataset.frame}` : ''} (${f.dataset.page})`,
-        atBottom: stage !== undefined && Math.abs(f.getBoundingClientRect().bottom - stage.bottom) <= 1,
-      }));
-  });
+  const stageBottom = await page.evaluate(() => document.querySelector('#stage')?.getBoundingClientRect().bottom ?? -1);
   const found = [];
-  for (const { pid, name, atBottom } of placed) {
-    const frame = await (await page.locator(`iframe[data-pid="${pid}"]`).elementHandle())?.contentFrame();
-    if (!frame) continue;
+  // Handles taken once, without waiting: a window that closes meanwhile is simply no longer there.
+  for (const handle of await page.$$('iframe[data-pid]')) {
+    const placed = await handle
+      .evaluate((f: HTMLIFrameElement, bottom: number) => {
+        if (!f.isConnected || !f.dataset.page || f.dataset.page.startsWith('e2e:') || !f.checkVisibility()) return null;
+        return {
+          name: `${f.dataset.win}${f.dataset.frame ? `/${f.dataset.frame}` : ''} (${f.dataset.page})`,
+          atBottom: Math.abs(f.getBoundingClientRect().bottom - bottom) <= 1,
+        };
+      }, stageBottom)
+      .catch(() => null);
+    const frame = placed && (await handle.contentFrame().catch(() => null));
+    if (!placed || !frame) continue;
     const inset: number | null = await frame
       .evaluate(() => (window as any).appBridge?.safeArea?.bottom ?? null)
       .catch(() => null);
     if (inset === null) continue;
     found.push({
       frame,
-      name,
-      facts: { atBottom, inset, skips: LAYOUT_SKIPS.map((s) => s.selector), edgeGap: EDGE_GAP },
+      name: placed.name,
+      facts: { atBottom: placed.atBottom, inset, skips: LAYOUT_SKIPS.map((s) => s.selector), edgeGap: EDGE_GAP },
     });
   }
   return found;
