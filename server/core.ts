@@ -103,6 +103,14 @@ export function absUrl(ctx: Pick<Ctx, 'origin'>, url: string | null | undefined)
   return url.startsWith('/') ? ctx.origin + url : url;
 }
 
+/** The shop's time zone, UTC+8: every time the back-end writes is China time, whatever the machine's zone. */
+const SHOP_ZONE_MS = 8 * 3600 * 1000;
+
+/** "2024-05-03 10:20:00": a moment (ms, now by default) in the shop's time zone, as the server writes times. */
+export function shopTime(ms: number = Date.now()): string {
+  return new Date(ms + SHOP_ZONE_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 /** A page of `rows` in the `PagedList` form. */
 export function paged<T>(
   rows: T[],

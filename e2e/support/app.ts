@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../../server/app.ts';
 import type { Fault } from '../../server/state.ts';
+import { layoutFaults } from './layout.ts';
 
 export const DIST_E2E = resolve(import.meta.dirname, '../../dist-e2e');
 export const SCREENS = '/tmp/screens';
@@ -61,6 +62,10 @@ export interface App {
   /** The back-end forgets every sign-in, as after a restart: every stored token is refused from now on. */
   forgetLogins(): Promise<void>;
   smsCode(phone: string): Promise<string | null>;
+  /** Faults of the layout check (support/layout.ts) found so far, each once. */
+  layoutFaults: string[];
+  /** Runs the layout check over every page document open now; each screenshot runs it too. */
+  checkLayout(): Promise<void>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -185,6 +190,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       );
 
     const ctx = context;
+    const faultsFound = new Set<string>();
     const app: App = {
       page,
       server,
@@ -215,7 +221,16 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
         const body = (await response.json()) as { code?: string | null };
         return body.code ?? null;
       },
+      layoutFaults: [],
+      async checkLayout() {
+        for (const fault of await layoutFaults(page)) {
+          if (faultsFound.has(fault)) continue;
+          faultsFound.add(fault);
+          app.layoutFaults.push(fault);
+        }
+      },
       async screenshot(name) {
+        await app.checkLayout();
         await mkdir(SCREENS, { recursive: true });
         const path = `${SCREENS}/${name}.png`;
         await page.locator('#stage').screenshot({ path });
@@ -245,6 +260,8 @@ export async function withApp(options: StartOptions, walk: (app: App) => Promise
   try {
     await walk(app);
     assert.deepEqual(app.errors, [], 'uncaught errors in the app');
+    await app.checkLayout();
+    assert.deepEqual(app.layoutFaults, [], 'layout faults (support/layout.ts)');
   } finally {
     await app.close();
   }

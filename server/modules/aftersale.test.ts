@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { findDevRoute, route } from '../core';
+import { findDevRoute, route, shopTime } from '../core';
+import { timeText } from './order';
 import { createState, type State } from '../state';
 import { callHandler, startTestServer } from '../testing';
 
@@ -190,6 +191,21 @@ describe('logistics', () => {
     expect(trace.items.length).toBeGreaterThan(0);
     expect(dev('ship-order', state, { orderNo: NO[20] }).status).toBe(409);
     expect(dev('ship-order', state, { orderNo: NO[10] }).status).toBe(409);
+  });
+
+  it('dates a payment and the trace of its parcel on one clock, China time, with no step in the future', async () => {
+    expect(timeText(new Date(Date.UTC(2024, 4, 3, 2, 20)))).toBe('2024-05-03 10:20:00');
+    const state = fresh();
+    const order = state.orders.find((o) => o.orderNo === NO[20])!;
+    order.paymentTime = timeText();
+    dev('ship-order', state, { orderNo: NO[20] });
+    const trace = (await callHandler('logistics/queryTrace', { orderNo: NO[20] }, { state })).reply.data;
+    const times: string[] = trace.items.map((step: { time: string }) => step.time);
+    expect(times.length).toBeGreaterThan(0);
+    for (const time of times) {
+      expect(time >= order.paymentTime).toBe(true);
+      expect(time <= shopTime()).toBe(true);
+    }
   });
 
   it('answers the service phone to a GET, through the dev routes over HTTP too', async () => {

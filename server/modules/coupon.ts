@@ -2,7 +2,7 @@
  * Coupons the user can claim, and the claim itself: each coupon once per user. The coupons the user holds, and
  * deleting one (not while an unpaid order holds it).
  */
-import { fail, ok, op } from '../core';
+import { fail, ok, op, shopTime } from '../core';
 import { toUserCoupon, UNPAID } from './order';
 import { nextId, type State } from '../state';
 import type { CouponRow } from '../seed/coupons';
@@ -23,10 +23,8 @@ function holds(state: State, userId: number, couponId: number): boolean {
 }
 
 /** Validity of a coupon claimed today, as the lists show it. */
-function expiryText(days: number, now = new Date()): string {
-  const end = new Date(now.getTime() + days * 24 * 60 * 60 * 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())}`;
+function expiryText(days: number, now = Date.now()): string {
+  return shopTime(now + days * 24 * 60 * 60 * 1000).slice(0, 10);
 }
 
 op('coupon/canReceiveList', (ctx) => {

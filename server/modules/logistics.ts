@@ -2,10 +2,16 @@
  * Parcels: the carriers, the trace of a shipped order, the service phone, and the shop's dispatch (a dev route:
  * a paid order, 20, is handed to a carrier and goes to 30 with its first trace steps).
  */
-import { devRoute, fail, ok, op } from '../core';
+import { devRoute, fail, ok, op, shopTime } from '../core';
 import { SERVICE_PHONE, SHIPPERS, traceSteps, trackingNo } from '../seed/aftersale';
 import { ownOrder } from './order';
 import { ORDER_NOT_FOUND } from './order_list';
+
+/** The trace of a parcel handed to the carrier at `sent`, as far as it has come by now. */
+function stepsSoFar(sent: number) {
+  const now = shopTime();
+  return traceSteps(sent).filter((step) => step.time <= now);
+}
 
 op('logistics/queryShipper', () => ok(SHIPPERS.map((s) => ({ ...s }))));
 
@@ -33,7 +39,8 @@ devRoute('ship-order', (state, body) => {
   const logisticsNo = trackingNo(shipperCode, state.shipments.length + 100);
   state.shipments = [
     ...state.shipments.filter((s) => s.orderNo !== order.orderNo),
-    { orderNo: order.orderNo, shipperCode, logisticsNo, steps: traceSteps(Date.now()).slice(0, 2) },
+    // A parcel handed over just now: only the steps that have happened yet, none dated in the future.
+    { orderNo: order.orderNo, shipperCode, logisticsNo, steps: stepsSoFar(Date.now()) },
   ];
   order.status = 30;
   return { status: 200, body: { ok: true, status: 30, logisticsNo } };

@@ -4,7 +4,7 @@
  * payment spends both, a cancel gives them back with the stock (releaseOrder).
  */
 import { NOTE_LIMIT } from '../../src/orders/limits';
-import { absUrl, fail, ok, op, type Ctx } from '../core';
+import { absUrl, fail, ok, op, shopTime, type Ctx } from '../core';
 import { moneyText, price, couponFits, goodsTotal } from '../pricing';
 import type { OrderRow } from '../seed/orders';
 import type { UserCouponRow } from '../seed/coupons';
@@ -100,9 +100,9 @@ export function releaseOrder(state: State, order: OrderRow): void {
   order.coins = 0;
 }
 
-function newOrderNo(state: State, now = new Date()): string {
+function newOrderNo(state: State, now = Date.now()): string {
   const pad = (n: number, size = 2) => String(n).padStart(size, '0');
-  const day = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  const day = shopTime(now).slice(0, 10).replaceAll('-', '');
   let no: string;
   do {
     const seq = (state.counters.get('orderNo') ?? 0) + 1;
@@ -112,13 +112,9 @@ function newOrderNo(state: State, now = new Date()): string {
   return no;
 }
 
-/** A time as the order screens show it: "2024-05-01 10:20:00". */
+/** A time as the order screens show it: "2024-05-01 10:20:00", China time like every time the server writes. */
 export function timeText(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  );
+  return shopTime(now.getTime());
 }
 
 op('order/create', (ctx) => {

@@ -4,7 +4,7 @@
  * row keeps its kind's detail record, and the list row (`PublishItem`) is derived from it here. The kinds' load
  * operations read the same rows through `publicationById` and `timeText`.
  */
-import { absUrl, NOT_SIGNED_IN, ok, op, paged, type Ctx } from '../core';
+import { absUrl, NOT_SIGNED_IN, ok, op, paged, shopTime, type Ctx } from '../core';
 import { AREA_RANGES, type PublicationRow, type Status } from '../seed/publish';
 import type { State } from '../state';
 
@@ -18,9 +18,7 @@ export const PUBLISH_TYPE_DESC: Readonly<Record<number, string>> = {
 
 /** The publication time as the server words it: "2026-12-30 15:00", China time. */
 export function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+  return shopTime(ms).slice(0, 16);
 }
 
 export function publicationById(state: State, id: unknown): PublicationRow | undefined {

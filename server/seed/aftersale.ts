@@ -4,6 +4,7 @@
  * Derived from the seed orders' statuses, so every shipped order has a trace and every after-sale order an
  * application.
  */
+import { shopTime } from '../core';
 import type { OrderRow } from './orders';
 
 export interface ShipperRow {
@@ -72,7 +73,7 @@ export function traceSteps(sent: number): TraceStepRow[] {
 
 /** "2024-05-03 10:20:00" in the shop's time zone (UTC+8), as the server writes times. */
 export function formatTime(date: Date): string {
-  return new Date(date.getTime() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+  return shopTime(date.getTime());
 }
 
 /** Tracking numbers: the carrier's code and twelve digits. */

@@ -79,6 +79,8 @@ describe('notice list', () => {
     fake.fireEvent('readAllmsg', { key1: 'value1' });
     await answer(fake, [notice(1, true)]);
     expect(page.findAll('.notice')).toHaveLength(1);
+    // Back at the top with the new first page: a list scrolled to its end would otherwise ask the next pages.
+    expect(fake.calls.filter((c) => c.name === 'scrollToTop')).toHaveLength(1);
     fake.pullToRefresh();
     fake.reply(OP, null, { code: 1, message: '请稍后再试' });
     await flush();

@@ -8,7 +8,7 @@ import { goodsKeFu, unreadBadge } from '../runtime/keFu';
 import { NETWORK_ERROR } from '../runtime/request';
 import { pageKit, PLACEHOLDER } from '../runtime/pageKit';
 import { cartKinds } from '../runtime/cart';
-import { MALL_SHARE, shareToWeChat } from '../runtime/share';
+import { MALL_SHARE, useShare } from '../runtime/share';
 import { T } from '../runtime/T';
 import { useTapGuard } from '../runtime/tapGuard';
 import { querySpuDetail, toggleCollect } from './api';
@@ -101,9 +101,10 @@ export function useGoodsInfo() {
     goodsKeFu.show();
   }
 
+  const shareGoods = useShare(MALL_SHARE);
   function share(): void {
     const goods = kept.value;
-    if (goods) shareToWeChat({ picture: goods.image, title: goods.name, description: goods.shareText }, MALL_SHARE);
+    if (goods) shareGoods({ picture: goods.image, title: goods.name, description: goods.shareText });
   }
 
   /** Back to the mall tab host on its cart tab; this window stays open beneath. */

@@ -197,6 +197,29 @@ describe('order list frame', () => {
     }
   });
 
+  it('an unpaid order paid from the 待付款 list: scrolling on brings the order that moved up, and none twice', async () => {
+    const { fake, page } = await openFrame(10, 1);
+    let server = numbers(25).map((no) => order(no, { status: 10 }));
+    const serve = async () => {
+      for (let next = fake.pending(OP)[0]; next; next = fake.pending(OP)[0]) {
+        const at = (Number(next.body.page) - 1) * 10;
+        await answer(fake, server.slice(at, at + 10));
+      }
+    };
+    await serve();
+    fake.fireShellEvent('scrolltobottom');
+    await serve();
+    fake.fireEvent('orderRePayBack', { key: 0, orderNo: 'LQ0' });
+    server = server.slice(1);
+    await flush();
+    for (let i = 0; i < 3; i++) {
+      fake.fireShellEvent('scrolltobottom');
+      await serve();
+    }
+    expect(shown(page)).toEqual(numbers(25).slice(1));
+    expect(bodies(fake).map((b) => b.page)).toEqual([1, 2, 2, 3, 4]);
+  });
+
   it('a second event for a removed position takes no other order', () => {
     const rows = ['A', 'C'].map((orderNo) => ({ orderNo }));
     expect(rowToDrop(rows, { key: 1, orderNo: 'B' })).toBe(-1);

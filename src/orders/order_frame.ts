@@ -23,12 +23,13 @@ export function useOrderFrame() {
     refresh: 'transparent',
     fields: () => statusFields(asked),
     keep: (row) => Number(row?.status) !== 0,
+    key: (row) => row.orderNo,
     immediate: inShell,
   });
 
   const dropRow = (extra: Record<string, unknown>): void => {
     const at = rowToDrop(list.rows.value, extra);
-    if (at >= 0) list.rows.value = list.rows.value.filter((_, i) => i !== at);
+    if (at >= 0) list.drop((_, i) => i === at);
   };
 
   if (inShell) {

@@ -132,17 +132,20 @@ describe('checkout', () => {
     expect(page.fake.toastTexts()).toEqual(['金币不足']);
   });
 
-  it.each([0, '', undefined, '0.00'])(
-    'an order whose coinAmount is %j: "无金币可以", nothing sent, picture off',
-    async (coin) => {
-      const page = open();
-      await created(page, order({ coinAmount: coin }));
-      expect(coinPicture(page)).toBe('false');
-      await tap(page, 'coin');
-      expect(page.fake.toastTexts()).toEqual(['无金币可以']);
-      expect(page.fake.pending('order/update')).toEqual([]);
-    },
-  );
+  it.each([
+    [0, '￥0'],
+    ['', '￥0'],
+    [undefined, '￥0'],
+    ['0.00', '￥0.00'],
+  ])('an order whose coinAmount is %j shows %s: "无金币可以", nothing sent, picture off', async (coin, shown) => {
+    const page = open();
+    await created(page, order({ coinAmount: coin }));
+    expect(value(page, '金币抵扣')).toBe(shown);
+    expect(coinPicture(page)).toBe('false');
+    await tap(page, 'coin');
+    expect(page.fake.toastTexts()).toEqual(['无金币可以']);
+    expect(page.fake.pending('order/update')).toEqual([]);
+  });
 
   it('an answer to useCoin false without a deduction makes the next tap "无金币可以"', async () => {
     const page = open();

@@ -64,7 +64,8 @@ export function useCheckout() {
     state.subtotal = subtotal(state.lines);
     state.payment = text(order.payment);
     state.postage = text(order.postage);
-    state.coinAmount = noCoin(order.coinAmount) ? '0' : text(order.coinAmount);
+    // Shown as the server wrote it ("0.00" stays "0.00"); only an order without one shows 0.
+    state.coinAmount = text(order.coinAmount) || '0';
     if (noCoin(order.coinAmount)) state.coinPictureOn = false;
   }
 

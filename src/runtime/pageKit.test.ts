@@ -53,6 +53,30 @@ describe('the loading overlay', () => {
   });
 });
 
+describe('the footer fix', () => {
+  it.each([
+    ['pads its buttons off the edge', 'padding: 8px 14px', 0, '8px'],
+    ['pads its buttons off the edge, above an inset', 'padding: 8px 14px', 34, '42px'],
+    ['has no padding of its own', '', 34, '34px'],
+  ])(
+    'a footer that %s (inset %i) ends up padded %s below, once, however often it is fixed',
+    (_c, own, inset, padded) => {
+      createFakeShell({ safeArea: { bottom: inset } });
+      const sheet = document.createElement('style');
+      sheet.textContent = `.footer-under-test { ${own} }`;
+      document.head.append(sheet);
+      const footer = document.createElement('footer');
+      footer.className = 'footer-under-test';
+      document.body.append(footer);
+      pageKit.fixTabBar(footer);
+      pageKit.fixTabBar(footer);
+      expect(footer.style.paddingBottom).toBe(padded);
+      footer.remove();
+      sheet.remove();
+    },
+  );
+});
+
 describe('the permission helper', () => {
   const denied = (systemType: 'ios' | 'android', name: PermissionName = 'location', extra: FakeShellOptions = {}) =>
     createFakeShell({ systemType, permissions: { [name]: false }, ...extra });

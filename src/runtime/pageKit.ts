@@ -112,9 +112,15 @@ export const pageKit = {
     header.style.paddingTop = `${useShell().safeArea.top}px`;
     return header.offsetHeight;
   },
-  /** Pads the footer above the bottom inset; returns its height in px. */
+  /**
+   * Lifts the footer's content above the bottom inset: the inset is added to the footer's own bottom padding (a
+   * footer that pads its buttons off the edge keeps doing so where the inset is 0). Returns its height in px.
+   * Calling it again adds the inset once only.
+   */
   fixTabBar(footer: HTMLElement): number {
-    footer.style.paddingBottom = `${useShell().safeArea.bottom}px`;
+    const own = footer.dataset.ownPaddingBottom ?? String(parseFloat(getComputedStyle(footer).paddingBottom) || 0);
+    footer.dataset.ownPaddingBottom = own;
+    footer.style.paddingBottom = `${Number(own) + useShell().safeArea.bottom}px`;
     return footer.offsetHeight;
   },
   /**

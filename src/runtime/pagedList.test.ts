@@ -260,3 +260,132 @@ describe("the home goods' counter", () => {
     expect(pages).toEqual([1]);
   });
 });
+
+describe('rows that leave the list without a reload', () => {
+  const ORDERS = 'order/userOrderList';
+  const SIZE = 10;
+  /** The server's list: paged by position, as the back-end does. */
+  let server: Row[];
+
+  function orders() {
+    fake = createFakeShell({ storage: { token: 't1', userid: 't1' } });
+    server = Array.from({ length: 35 }, (_, i) => ({ id: i + 1 }));
+    return usePagedList<Row>({ op: ORDERS, pageSize: SIZE, refresh: 'transparent', key: (row) => row.id });
+  }
+  /** Answers every request as the server stands, also those the answers set off. */
+  async function serve() {
+    for (let next = fake.pending(ORDERS)[0]; next; next = fake.pending(ORDERS)[0]) {
+      const at = (Number(next.body.page) - 1) * SIZE;
+      fake.reply(ORDERS, pagedList(server.slice(at, at + SIZE)));
+      await flush();
+    }
+  }
+  /** Drops the shown rows at these positions; `fromServer`: they leave the server's list too (a paid unpaid order). */
+  function leave(list: ReturnType<typeof orders>, at: number[], fromServer: boolean) {
+    const ids = at.map((i) => list.rows.value[i].id);
+    list.drop((_, i) => at.includes(i));
+    if (fromServer) server = server.filter((row) => !ids.includes(row.id));
+    return ids;
+  }
+  async function scrollToTheEnd(times = 5) {
+    for (let i = 0; i < times; i++) {
+      scroll();
+      await serve();
+    }
+  }
+  const ids = (list: ReturnType<typeof orders>) => list.rows.value.map((r) => r.id);
+
+  it.each([
+    ['one row leaves the server’s list too', [0], true],
+    ['two rows leave it, one on each page shown', [3, 14], true],
+    ['more rows than a page leave it', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], true],
+    ['one row stays on the server (a paid order among all orders)', [0], false],
+    ['more rows than a page stay on the server', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], false],
+  ])('%s: scrolled on, every other row shows once, in order', async (_case, at, fromServer) => {
+    const list = orders();
+    await serve();
+    scroll();
+    await serve();
+    const gone = leave(list, at, fromServer);
+    expect(list.rows.value).toHaveLength(20 - at.length);
+    await scrollToTheEnd();
+    expect(ids(list)).toEqual(Array.from({ length: 35 }, (_, i) => i + 1).filter((id) => !gone.includes(id)));
+  });
+
+  it('after rows left, the page asked is the one holding the first row not yet seen, and the counter goes on from there', async () => {
+    const list = orders();
+    await serve();
+    scroll();
+    await serve();
+    leave(list, [0, 1], true);
+    scroll();
+    // 20 rows were shown, 2 left: the first unseen row may now be the server's 19th, on page 2.
+    expect(fake.lastRequest(ORDERS).body).toEqual({ page: 2, pageSize: SIZE });
+    await serve();
+    expect(list.rows.value).toHaveLength(20);
+    expect(list.page.value).toBe(3);
+    scroll();
+    expect(fake.lastRequest(ORDERS).body.page).toBe(3);
+  });
+
+  it('a row that leaves while a page is on its way is allowed for at the next scroll', async () => {
+    const list = orders();
+    await serve();
+    scroll();
+    const gone = leave(list, [4], true);
+    await serve();
+    await scrollToTheEnd();
+    // The row the late page passed over comes with the next page, after the rows that came before it.
+    expect(ids(list)).toHaveLength(34);
+    expect([...ids(list)].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 35 }, (_, i) => i + 1).filter((id) => !gone.includes(id)),
+    );
+  });
+
+  it('one page shown and a row left: page 1 asked again adds the new row and keeps the others', async () => {
+    const list = orders();
+    await serve();
+    const gone = leave(list, [9], true);
+    scroll();
+    expect(fake.lastRequest(ORDERS).body.page).toBe(1);
+    await serve();
+    expect(ids(list)).toEqual([...Array.from({ length: 9 }, (_, i) => i + 1), 11]);
+    expect(ids(list)).not.toContain(gone[0]);
+    expect(list.page.value).toBe(2);
+  });
+
+  it('a restart forgets the rows that left: page 1 shows them again when the server still has them', async () => {
+    const list = orders();
+    await serve();
+    leave(list, [0], false);
+    fake.pullToRefresh();
+    await serve();
+    expect(ids(list)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
+    scroll();
+    expect(fake.lastRequest(ORDERS).body.page).toBe(2);
+  });
+
+  it('a row the server lists again on a later page (a new order pushed the list down) shows once', async () => {
+    const list = orders();
+    await serve();
+    server = [{ id: 99 }, ...server];
+    scroll();
+    await serve();
+    expect(list.rows.value).toHaveLength(19);
+    expect(new Set(ids(list)).size).toBe(19);
+  });
+});
+
+describe('a restart of a list scrolled to its end', () => {
+  it('goes back to the top when the new first page replaces the rows, so the end reached asks no pages', async () => {
+    const list = notices();
+    await answer();
+    scroll();
+    await answer();
+    expect(fake.calls.filter((c) => c.name === 'scrollToTop')).toEqual([]);
+    list.reload();
+    await answer(1);
+    expect(fake.calls.filter((c) => c.name === 'scrollToTop')).toHaveLength(1);
+    expect(list.rows.value).toHaveLength(15);
+  });
+});

@@ -13,6 +13,14 @@
  *
  * In both, a failed page changes nothing (rows and counter stay), and a restart (pull-down, a tab or filter change,
  * `reset`) begins a new list at page 1 at once: whatever replies the older list still brings are dropped.
+ *
+ * Rows may leave a usual list without a reload (`drop`: an order paid or cancelled, a publication withdrawn). The
+ * server pages by position, so when a row it counted has also left the server's list, every later row moves up
+ * one place and the next page would start one row too late. After rows left, the next page asked is therefore
+ * the one that holds the first row that may not have been seen yet, given how many left; rows of it that are
+ * already known (by `key`, the dropped ones too) are not drawn again, and when it brings nothing new the page
+ * after it is asked at once. No row is skipped and none comes twice, whether the rows left the server's list or
+ * not (a paid order stays among all orders).
  */
 import { ref, type Ref } from 'vue';
 import loadingMoreGif from '../assets/icons/loading_more.gif';
@@ -42,6 +50,11 @@ export interface PagedListOptions<T> {
   ready?: () => boolean;
   /** Listen to the scroll-to-bottom event (default true). */
   scrollPaging?: boolean;
+  /**
+   * What tells rows apart (an order's number, a publication's id): a row already in the list is not drawn again.
+   * Lists that `drop` rows give it, together with `pageSize`.
+   */
+  key?: (row: T) => unknown;
   /** Map each row on arrival (e.g. "￥" added to prices). */
   map?: (row: T) => T;
   /** Called after each successful page of the current list has been drawn, with its reply. */
@@ -70,6 +83,8 @@ export interface PagedListHandle<T> {
   reset(): void;
   /** The next page (scroll to the bottom). */
   loadMore(): void;
+  /** Takes the matching rows out of the list without a reload; the pages asked after it allow for them. */
+  drop(match: (row: T, index: number) => boolean): void;
 }
 
 const HEADER_LOOKS = {
@@ -102,10 +117,20 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
   // Pages of one list are drawn in the order asked, whatever order their replies come in (only the counter-first
   // variant has several in flight).
   let drawn: Promise<void> = Promise.resolve();
+  // The rows of the current list by key, dropped ones included, and how many rows left since a page last came.
+  let known = new Set<unknown>();
+  let left = 0;
+  // The highest page of the current list that has come.
+  let reached = 0;
+  const keyOf = options.key;
+  const size = options.pageSize;
 
-  const load = (pageNo: number): void => {
+  /** `again`: a page asked again after rows left (page 1 then adds to the rows instead of starting a new list). */
+  const load = (pageNo: number, again = false): void => {
+    const fresh = pageNo === 1 && !again;
     const ticket = ++latest;
     const ofList = list;
+    const leftBefore = left;
     loading.value = true;
     const fields: Record<string, unknown> = { ...options.fields?.(), page: pageNo };
     if (options.pageSize !== undefined) fields.pageSize = options.pageSize;
@@ -129,9 +154,26 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
         if (!env) return;
         const data = env.data ?? { items: [], empty: true };
         const items = Array.isArray(data.items) ? data.items : [];
+        if (fresh) {
+          known = new Set();
+          reached = 0;
+        }
+        const askedBefore = pageNo <= reached;
+        reached = Math.max(reached, pageNo);
         let arrived = options.keep ? items.filter(options.keep) : items;
+        // Only rows an earlier page brought are left out: what one page lists is drawn as the server lists it.
+        if (keyOf) {
+          arrived = arrived.filter((row) => !known.has(keyOf(row)));
+          for (const row of arrived) known.add(keyOf(row));
+        }
         if (options.map) arrived = arrived.map(options.map);
-        rows.value = pageNo === 1 ? arrived : [...rows.value, ...arrived];
+        // A restart's first page in place of a long list: from the top, or the end reached would ask pages at once.
+        if (fresh && !options.counterFirst && rows.value.length > 0) useShell().scrollToTop();
+        rows.value = fresh ? arrived : [...rows.value, ...arrived];
+        // This page was counted from the list as it stood when asked: the rows that left before are allowed for.
+        // Rows that left while it was on its way may or may not have moved it, so the next page asked reaches
+        // back over them (below).
+        const leftMeanwhile = Math.max(0, left - leftBefore);
         if (options.counterFirst) {
           if (items.length === 0 && pageNo > 1) {
             // Back on the last page that had rows, also when several empty pages were asked together.
@@ -140,14 +182,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
           }
         } else if (items.length > 0) {
           page.value = pageNo + 1;
+          left = leftMeanwhile && leftMeanwhile + (size ?? 0);
+        } else {
+          page.value = Math.min(page.value, pageNo);
+          left = leftMeanwhile;
         }
         options.onPage?.(pageNo, { items, empty: Boolean(data.empty) });
+        // A page asked again after rows left that brought only rows already shown: the next one holds the new rows.
+        if (askedBefore && keyOf && size && arrived.length === 0 && items.length >= size) load(pageNo + 1, true);
       })
       .finally(turnOver);
   };
 
   const reset = (): void => {
     list += 1;
+    left = 0;
     drawn = Promise.resolve();
     loading.value = false;
     page.value = 1;
@@ -162,10 +211,24 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     if (options.ready && !options.ready()) return;
     if (options.counterFirst) {
       page.value += 1;
-    } else if (loading.value) {
+      load(page.value);
       return;
     }
-    load(page.value);
+    if (loading.value) return;
+    const pageNo = firstUnseenPage();
+    load(pageNo, pageNo !== page.value);
+  };
+
+  /** The page that holds the first row not yet seen: the counter, or an earlier page after rows left. */
+  const firstUnseenPage = (): number => {
+    if (left === 0 || !keyOf || !size) return page.value;
+    return Math.max(1, Math.floor(((page.value - 1) * size - left) / size) + 1);
+  };
+
+  const drop = (match: (row: T, index: number) => boolean): void => {
+    const stay = rows.value.filter((row, index) => !match(row, index));
+    left += rows.value.length - stay.length;
+    rows.value = stay;
   };
 
   if (hasShell()) {
@@ -175,5 +238,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     if (options.immediate ?? true) load(1);
   }
 
-  return { rows, page, loading, reload, reset, loadMore };
+  return { rows, page, loading, reload, reset, loadMore, drop };
 }

@@ -7,6 +7,7 @@ import {
   SHARE_LINK,
   shareFile,
   shareToWeChat,
+  useShare,
   WX_APP_ID,
   type ShareCard,
 } from './share';
@@ -154,6 +155,42 @@ describe('sharing', () => {
       const fake = await run((f) => (compressedTo(20000)(f), script(f)), {}, style);
       expect(fake.toastTexts()).toEqual(toasts);
     }
+  });
+
+  it.each([
+    ['sent', { status: true }, []],
+    ['refused', { status: false, err: -2 }, ['分享失败']],
+  ])(
+    'the share button: taps while a share is on its way share nothing; once it was %s, a tap shares again',
+    async (_c, answer, toasts) => {
+      const fake = createFakeShell({ winName: 'goodsinfo' });
+      fake.plugin('wx').hold('shareWebpage');
+      const share = useShare(BOARD_SHARE);
+      share(card);
+      share(card);
+      await flush();
+      share(card);
+      expect(downloads(fake)).toHaveLength(1);
+      expect(fake.pluginCallsOf('wx', 'shareWebpage')).toHaveLength(1);
+      fake.plugin('wx').release('shareWebpage', answer);
+      await flush();
+      expect(fake.toastTexts()).toEqual(toasts);
+      share(card);
+      await flush();
+      expect(downloads(fake)).toHaveLength(2);
+    },
+  );
+
+  it('the share button frees itself after a share given up on the way, and shares nothing without a card', async () => {
+    const fake = createFakeShell({ winName: 'goodsinfo' });
+    fake.answerDownload({ ok: false, reason: 'network' });
+    const share = useShare(MALL_SHARE);
+    share(null);
+    share(card);
+    await flush();
+    share(card);
+    await flush();
+    expect(downloads(fake)).toHaveLength(2);
   });
 
   it('fetches the app’s own picture from its address in the app', async () => {

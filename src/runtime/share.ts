@@ -7,6 +7,7 @@
 import { useShell } from '../platform/shell';
 import { pageKit } from './pageKit';
 import { settings } from './settings';
+import { useTapGuard } from './tapGuard';
 
 /** The app's WeChat AppID and the web page a share card links to (build settings). */
 export const WX_APP_ID = settings.wxAppId;
@@ -84,54 +85,57 @@ export function pictureAddress(card: Pick<ShareCard, 'picture' | 'packaged'>): s
   return /^https?:\/\/[^/]/i.test(picture) ? picture : '';
 }
 
-/** Shares the card to a WeChat chat; nothing happens without a picture (the details did not load). */
-export function shareToWeChat(card: ShareCard, style: ShareStyle): void {
+/**
+ * Shares the card to a WeChat chat; nothing happens without a picture (the details did not load). Resolves once
+ * the share has ended: sent, refused, or given up on the way.
+ */
+export async function shareToWeChat(card: ShareCard, style: ShareStyle): Promise<void> {
   const url = pictureAddress(card);
   if (!url) return;
   const shell = useShell();
   const { fileName, path } = shareFile(url);
   // On iOS the helper answers true while it asks; a grant given later does not resume the share.
   if (!pageKit.hasPermission('photos', '存储')) return;
-  const download = shell.download({
+  const file = await shell.download({
     url,
     savePath: path,
     onProgress: () => undefined,
     cache: true,
     allowResume: true,
   });
-  void download.then((file) => {
-    // A failed download ends the share without a word.
-    if (!file.ok) return;
-    if (file.fileSize <= COMPRESS_ABOVE) {
-      send(card, file.savePath);
-      return;
-    }
-    const compressor = shell.require('imageCompress');
-    const compressed = compressor
-      ? compressor.compress({ img: file.savePath, quality: style.quality, savePath: SHARE_FOLDER, fileName })
-      : Promise.resolve({ status: false as const });
-    void compressed.then((answer) => {
-      if (!answer.status) {
-        pageKit.toast('资源获取失败！');
-        return;
-      }
-      if (!style.remeasure) {
-        send(card, answer.path);
-        return;
-      }
-      void shell.fileSize(answer.path).then((size) => {
-        if (size < 0) return;
-        // WeChat refuses a thumbnail this large; it fetches the picture itself from its address instead.
-        send(card, size > COMPRESS_ABOVE ? url : answer.path);
-      });
-    });
-  });
+  // A failed download ends the share without a word.
+  if (!file.ok) return;
+  if (file.fileSize <= COMPRESS_ABOVE) return send(card, file.savePath);
+  const compressor = shell.require('imageCompress');
+  const answer = compressor
+    ? await compressor.compress({ img: file.savePath, quality: style.quality, savePath: SHARE_FOLDER, fileName })
+    : { status: false as const };
+  if (!answer.status) {
+    pageKit.toast('资源获取失败！');
+    return;
+  }
+  if (!style.remeasure) return send(card, answer.path);
+  const size = await shell.fileSize(answer.path);
+  if (size < 0) return;
+  // WeChat refuses a thumbnail this large; it fetches the picture itself from its address instead.
+  return send(card, size > COMPRESS_ABOVE ? url : answer.path);
 }
 
-function send(card: ShareCard, thumb: string): void {
+/**
+ * The 分享 button of a details page: one share per tap. A second tap while a share is on its way (downloading,
+ * compressing, or the WeChat sheet open) shares nothing; once it has ended the button shares again.
+ */
+export function useShare(style: ShareStyle): (card: ShareCard | null | undefined) => void {
+  const guard = useTapGuard();
+  return (card) => {
+    if (card) guard.run(() => shareToWeChat(card, style));
+  };
+}
+
+async function send(card: ShareCard, thumb: string): Promise<void> {
   const wx = useShell().require('wx');
-  const sent = wx
-    ? wx.shareWebpage({
+  const answer = wx
+    ? await wx.shareWebpage({
         apiKey: WX_APP_ID,
         scene: 'session',
         title: card.title,
@@ -139,8 +143,6 @@ function send(card: ShareCard, thumb: string): void {
         thumb,
         contentUrl: SHARE_LINK,
       })
-    : Promise.resolve({ status: false });
-  void sent.then((answer) => {
-    if (!answer.status) pageKit.toast('分享失败');
-  });
+    : { status: false };
+  if (!answer.status) pageKit.toast('分享失败');
 }

@@ -10,28 +10,42 @@ import { pageKit } from './pageKit';
 /** Where a downloaded package is saved; a fixed name, so nothing of the address becomes a path. */
 export const PACKAGE_PATH = 'fs://update/lanqi-mall.apk';
 
-/** Only a web address is fetched or handed on: anything else is no package of the update service's. */
-function webAddress(source: string): boolean {
-  try {
-    const { protocol } = new URL(source);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+/** The message when the update service's address cannot be used: the user learns why nothing happens. */
+export const BAD_SOURCE = '更新地址无效，请稍后再试';
 
-/** Downloads (Android) and installs the package at `source`. A failed download ends without a word. */
+const protocolOf = (source: string): string => {
+  try {
+    return new URL(source).protocol;
+  } catch {
+    return '';
+  }
+};
+
+const WEB = new Set(['http:', 'https:']);
+// The system installer of iOS also takes the store's own addresses (the App Store page, an enterprise manifest).
+const IOS_INSTALLER = new Set([...WEB, 'itms-apps:', 'itms-services:']);
+
+/**
+ * Downloads (Android) and installs the package at `source`; iOS hands the address to its installer. An address
+ * that the step cannot use (a local file, a script, none) is neither fetched nor handed on: the user is told.
+ * A failed download ends without a word.
+ */
 export function installUpdate(source: string): void {
   const shell = useShell();
-  if (typeof source !== 'string' || !webAddress(source)) return;
+  const protocol = typeof source === 'string' ? protocolOf(source.trim()) : '';
   if (shell.systemType === 'ios') {
-    shell.installApp(source);
+    if (IOS_INSTALLER.has(protocol)) shell.installApp(source.trim());
+    else pageKit.toast(BAD_SOURCE);
     return;
   }
   if (shell.systemType !== 'android') return;
+  if (!WEB.has(protocol)) {
+    pageKit.toast(BAD_SOURCE);
+    return;
+  }
   void shell
     .download({
-      url: source,
+      url: source.trim(),
       savePath: PACKAGE_PATH,
       onProgress: (percent) => pageKit.toast(`正在下载应用${percent}%`, { duration: 2000 }),
     })

@@ -6,7 +6,7 @@
 import { ref, shallowRef } from 'vue';
 import { useShell } from '../../platform/shell';
 import { pageKit } from '../../runtime/pageKit';
-import { BOARD_SHARE, shareToWeChat, type ShareCard } from '../../runtime/share';
+import { BOARD_SHARE, useShare, type ShareCard } from '../../runtime/share';
 import { useTapGuard } from '../../runtime/tapGuard';
 import { pageQueryPublish } from '../common/api';
 import { APPROVED } from '../common/codes';
@@ -105,6 +105,7 @@ export function useDetailActions(style: DetailFooterStyle) {
   let card: ShareCard | null = null;
   const collectGuard = useTapGuard();
   const deliveryGuard = useTapGuard();
+  const shareCard = useShare(BOARD_SHARE);
 
   /** The record has loaded: the actions may act on it. */
   function loaded(loadedRecord: ActionRecord, shareCard: ShareCard): void {
@@ -116,7 +117,7 @@ export function useDetailActions(style: DetailFooterStyle) {
   }
 
   function share(): void {
-    if (card) shareToWeChat(card, BOARD_SHARE);
+    shareCard(card);
   }
 
   function collect(): void {

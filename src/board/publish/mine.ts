@@ -3,7 +3,6 @@
  * four delivery lists. Each list is a window (header, maybe tabs) over one paged list frame; the windows tell their
  * frames of a tab tap by an app-wide event, but for "我的投递", which swaps two frames.
  */
-import type { Ref } from 'vue';
 import defaultAvatar from '../../assets/images/200.png';
 import publishIcon from '../../assets/icons/icon_edit.svg';
 import resumeIcon from '../../assets/icons/board_edit_job_push.svg';
@@ -13,6 +12,7 @@ import receivedIcon from '../../assets/icons/order_all.svg';
 import deliveredIcon from '../../assets/icons/order_dfh.svg';
 import type { Shell } from '../../platform/shell';
 import { pageKit } from '../../runtime/pageKit';
+import type { PagedListHandle } from '../../runtime/pagedList';
 import { call, type Envelope } from '../../runtime/request';
 import { useTapGuard } from '../../runtime/tapGuard';
 import type { User } from '../../runtime/types';
@@ -80,7 +80,7 @@ export function publicationCard(item: PublishItem): PublicationCardItem {
  * One removal at a time: a tap while one is asked or awaited is ignored.
  */
 export function useCardRemoval<T extends { id: PublishItem['id'] }>(
-  rows: Ref<T[]>,
+  list: Pick<PagedListHandle<T>, 'drop'>,
   question: string,
   op: string,
 ): (item: T) => void {
@@ -90,7 +90,7 @@ export function useCardRemoval<T extends { id: PublishItem['id'] }>(
     pageKit.confirm(question, () =>
       guard.run(() =>
         call(op, { id: item.id }, { loading: true, style: 'action' }).then((env) => {
-          if (env) rows.value = rows.value.filter((row) => row.id !== item.id);
+          if (env) list.drop((row) => row.id === item.id);
         }),
       ),
     );

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import RegionPicker from './RegionPicker.vue';
 import { regionCode } from '../region';
+import { createFakeShell } from '../../platform/fake';
 
 async function open(region?: string) {
   const wrapper = mount(RegionPicker, { props: { show: true, region }, attachTo: document.body });
@@ -45,5 +46,13 @@ describe('region picker', () => {
     expect(regionCode('江苏省 南京市 鼓楼区')).toMatch(/^3201/);
     expect(regionCode('福建省 福州市 鼓楼区')).toMatch(/^3501/);
     expect(regionCode('江苏省 南京市 西湖区')).toBe('');
+  });
+});
+
+describe('region picker on a phone with a home indicator', () => {
+  it('keeps its wheels above the bottom inset', async () => {
+    createFakeShell({ systemType: 'ios', safeArea: { bottom: 34 } });
+    await open();
+    expect(document.querySelector<HTMLElement>('.van-popup--bottom')?.style.paddingBottom).toBe('34px');
   });
 });
