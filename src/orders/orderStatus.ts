@@ -16,7 +16,12 @@ interface StatusLook {
 const DARK_GREY = '#444444';
 
 export const STATUS_LOOKS: Readonly<Record<number, StatusLook>> = {
-  10: { text: '等待付款', colour: 'var(--app-red-orange)', list: ['取消订单', '去支付'], details: ['取消订单', '去支付'] },
+  10: {
+    text: '等待付款',
+    colour: 'var(--app-red-orange)',
+    list: ['取消订单', '去支付'],
+    details: ['取消订单', '去支付'],
+  },
   20: { text: '待发货', colour: 'var(--app-blue)', list: ['申请售后'], details: ['申请售后'] },
   30: {
     text: '待收货',

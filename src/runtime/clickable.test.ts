@@ -8,10 +8,9 @@ function card(role?: string, label?: () => string | undefined) {
   const wrapper = mount(
     defineComponent({
       setup: () => () =>
-        withDirectives(
-          h('div', { class: 'card', role, onClick }, [h('input', { class: 'inner' })]),
-          [[vClickable, label?.()]],
-        ),
+        withDirectives(h('div', { class: 'card', role, onClick }, [h('input', { class: 'inner' })]), [
+          [vClickable, label?.()],
+        ]),
     }),
   );
   return { wrapper, el: wrapper.get('.card'), onClick };
