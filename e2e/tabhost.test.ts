@@ -11,7 +11,7 @@ import type { Frame } from 'playwright-core';
 import { withApp, type App, type StartOptions } from './support/app.ts';
 
 const STAND_INS = { home: 'tabhost_tab', shopcart: 'tabhost_tab', classify: 'probe', me: 'probe' };
-const GREEN = 'rgb(26, 173, 25)';
+const GREEN = 'rgb(15, 127, 15)';
 const DARK = 'rgb(51, 51, 51)';
 
 /** Starts the app with the tab pages played by fixtures. */

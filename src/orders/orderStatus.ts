@@ -12,18 +12,24 @@ interface StatusLook {
   details: readonly OrderAction[];
 }
 
-const DARK_GREY = '#666666';
+// Darker than the light grey of a finished order, so the two stay apart.
+const DARK_GREY = '#444444';
 
 export const STATUS_LOOKS: Readonly<Record<number, StatusLook>> = {
-  10: { text: '等待付款', colour: '#ff5a1f', list: ['取消订单', '去支付'], details: ['取消订单', '去支付'] },
-  20: { text: '待发货', colour: '#1e88e5', list: ['申请售后'], details: ['申请售后'] },
+  10: {
+    text: '等待付款',
+    colour: 'var(--app-red-orange)',
+    list: ['取消订单', '去支付'],
+    details: ['取消订单', '去支付'],
+  },
+  20: { text: '待发货', colour: 'var(--app-blue)', list: ['申请售后'], details: ['申请售后'] },
   30: {
     text: '待收货',
-    colour: '#19a15f',
+    colour: 'var(--app-green)',
     list: ['确认收货', '申请退款'],
     details: ['查看物流', '确认收货', '申请售后'],
   },
-  40: { text: '订单完成', colour: '#b5b5b5', list: [], details: [] },
+  40: { text: '订单完成', colour: 'var(--app-grey)', list: [], details: [] },
   50: { text: '订单关闭', colour: DARK_GREY, list: [], details: [] },
   60: { text: '退款审核中', colour: DARK_GREY, list: [], details: [] },
   70: { text: '已退款', colour: DARK_GREY, list: [], details: [] },

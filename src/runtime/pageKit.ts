@@ -7,6 +7,7 @@ import dialogIcon from '../assets/icons/dialog_icon.png';
 import { hasShell, useShell, type PermissionName } from '../platform/shell';
 import { call, storedToken } from './request';
 import { settings } from './settings';
+import { APP_COLOURS } from './colours';
 
 /** The extra of refresh signals: they carry no data, only this placeholder. */
 export const PLACEHOLDER = { key1: 'value1' } as const;
@@ -26,7 +27,7 @@ const CONFIRM_STYLES = {
   w: 300,
   title: { marginT: 20, icon: dialogIcon, iconSize: 40, titleSize: 18, titleColor: '#333333' },
   left: { marginB: 20, marginL: 13, w: 130, h: 35, corner: 5, bg: '#eeeeee', color: '#666666', size: 14 },
-  right: { marginB: 20, marginL: 14, w: 130, h: 35, corner: 5, bg: '#1aad19', color: '#ffffff', size: 14 },
+  right: { marginB: 20, marginL: 14, w: 130, h: 35, corner: 5, bg: APP_COLOURS.green, color: '#ffffff', size: 14 },
 };
 
 /**

@@ -76,7 +76,7 @@ describe('start', () => {
       [false, 'nav_03'],
       [false, 'nav_04'],
     ]);
-    expect(tab(wrapper, 'home').attributes('style')).toMatch(/color: (#1aad19|rgb\(26, 173, 25\))/);
+    expect(tab(wrapper, 'home').attributes('style')).toMatch(/color: var\(--app-green\)/);
     expect(tab(wrapper, 'classify').attributes('style')).toMatch(/color: (#333333|rgb\(51, 51, 51\))/);
     expect(badge(wrapper).exists()).toBe(false);
   });

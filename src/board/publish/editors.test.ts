@@ -302,7 +302,10 @@ describe('prompts, footer and saving', () => {
     '%s: the prompt of %s stops at %i and offers "%s" again with its refusal',
     async (kind, field, max, bad, toast) => {
       const { fake, page } = await open(kind);
-      await page.get(`[data-field="${field}"] input`).trigger('click');
+      // The fee row's value takes its own tap; every other row is tapped as a whole.
+      const row = page.get(`[data-field="${field}"]`);
+      const own = row.find('.editor__value--tap');
+      await (own.exists() ? own : row).trigger('click');
       expect(fake.openDialogs().at(-1)!.options).toMatchObject({ maxLength: max });
       fake.press(1, bad);
       await flush();

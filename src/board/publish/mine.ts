@@ -69,7 +69,7 @@ export interface PublicationCardItem extends PublishItem {
 export function publicationCard(item: PublishItem): PublicationCardItem {
   return {
     ...item,
-    badgeColour: kindOf(item.publishType)?.colour ?? '#999999',
+    badgeColour: kindOf(item.publishType)?.colour ?? 'var(--app-grey)',
     picture: Number(item.publishType) === 3 ? defaultAvatar : pictureUrl(item.photoUrl),
   };
 }

@@ -4,6 +4,7 @@ import { recruitmentDetail } from '../../platform/fake/factories';
 import EditJobPull from './edit_job_pull.vue';
 import EditJobPush from './edit_job_push.vue';
 import EditShopSell from './edit_shop_sell.vue';
+import { APP_COLOURS } from '../../runtime/colours';
 
 type Page = ReturnType<typeof mountPage>;
 const UPLOAD = 'file/upload';
@@ -52,7 +53,10 @@ describe('photo sets', () => {
       texts: { cancelText: '取消', finishText: '完成', overflowText: '超过6个了！' },
       exchange: true,
       rotation: false,
-      styles: { mark: { position: 'bottom_left', size: 20 }, nav: { bg: '#1aad19', stateColor: '#1aad19' } },
+      styles: {
+        mark: { position: 'bottom_left', size: 20 },
+        nav: { bg: APP_COLOURS.green, stateColor: APP_COLOURS.green },
+      },
     });
     expect(fake.openFrames()).toContain('loading');
     fake.reply(UPLOAD, 'https://x/u1.png', { message: '上传成功1' });

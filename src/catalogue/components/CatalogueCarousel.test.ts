@@ -17,7 +17,7 @@ describe('the slide shown', () => {
 
   it('answers a tap with the slide the track shows at that moment, loop positions included', async () => {
     const carousel = mountPage(CatalogueCarousel, undefined, {
-      props: { images: ['/a.svg', '/b.svg', '/c.svg'], autoplay: 0, height: 160 },
+      props: { images: ['/a.svg', '/b.svg', '/c.svg'], autoplay: 0, height: 160, label: '查看商品' },
     });
     const state = (carousel.findComponent(Swipe).vm as unknown as { state: { active: number } }).state;
     await carousel.trigger('click');
@@ -26,5 +26,14 @@ describe('the slide shown', () => {
     state.active = -1;
     await carousel.trigger('click');
     expect(carousel.emitted('tap')).toEqual([[0], [1], [2]]);
+  });
+
+  it('is a named control that Enter taps too, though it shows only pictures', async () => {
+    const carousel = mountPage(CatalogueCarousel, undefined, {
+      props: { images: ['/a.svg', '/b.svg'], autoplay: 0, height: 90, label: '求职招聘 买店卖店' },
+    });
+    expect(carousel.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '求职招聘 买店卖店' });
+    await carousel.trigger('keydown', { key: 'Enter' });
+    expect(carousel.emitted('tap')).toEqual([[0]]);
   });
 });

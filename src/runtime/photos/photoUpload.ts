@@ -7,6 +7,7 @@ import { useShell, type PictureOptions } from '../../platform/shell';
 import { pageKit } from '../pageKit';
 import { NETWORK_ERROR, sendPicture, uploadPicture } from '../request';
 import type { PhotoSlots } from './photoSlots';
+import { APP_COLOURS } from '../colours';
 
 /** Album pictures above this many bytes are compressed before they travel; one of exactly this size is not. */
 export const COMPRESS_ABOVE = 2097152;
@@ -137,7 +138,10 @@ export async function addSetPhotos(photos: PhotoSlots, texts: PhotoSetTexts): Pr
     exchange: true,
     rotation: false,
     // The count is drawn in the bar's own colour, so none is seen.
-    styles: { mark: { position: 'bottom_left', size: 20 }, nav: { bg: '#1aad19', stateColor: '#1aad19' } },
+    styles: {
+      mark: { position: 'bottom_left', size: 20 },
+      nav: { bg: APP_COLOURS.green, stateColor: APP_COLOURS.green },
+    },
   });
   if (picked?.eventType !== 'confirm' || !Array.isArray(picked.list) || picked.list.length === 0) return;
   await runBatch(
