@@ -83,12 +83,28 @@ function inspect({ atBottom, inset, skips, edgeGap }: FrameFacts): string[] {
       faults.push(`${label(el)}: its text is squeezed to zero width`);
   }
 
+  /**
+   * Content of a list or form that scrolls, and happens to end at the bottom edge now (a row scrolled into view),
+   * is no footer: it moves away with the next scroll. A fixed footer inside a scrolling page stays one.
+   */
+  const scrolledContent = (el: Element) => {
+    for (let n: Element | null = el; n && n !== root; n = n.parentElement) {
+      if (getComputedStyle(n).position === 'fixed') return false;
+      const s = n.parentElement;
+      if (!s) return false;
+      const scrolls = s === root || s === document.body || /auto|scroll/.test(getComputedStyle(s).overflowY);
+      if (scrolls && s.scrollHeight > s.clientHeight + 1) return true;
+    }
+    return false;
+  };
+
   if (atBottom) {
     const controls = 'button, a[href], input, select, textarea, [role="button"]';
     const footers = all.filter((el) => {
       const r = el.getBoundingClientRect();
       return (
         Math.abs(r.bottom - height) <= 1 &&
+        !scrolledContent(el) &&
         r.width >= width * 0.8 &&
         r.height > 0 &&
         r.height <= height * 0.5 &&
