@@ -56,6 +56,8 @@ export interface App {
   sheet(id: string, index: number): Promise<void>;
   dialogButton(text: string): Promise<void>;
   back(): Promise<void>;
+  /** Waits until no transition holds taps back (a window or frame just opened, a dialog just closed). */
+  inputFree(): Promise<void>;
   fault(op: string, spec: FaultSpec): Promise<void>;
   resetFaults(): Promise<void>;
   /** The back-end forgets every sign-in, as after a restart: every stored token is refused from now on. */
@@ -206,6 +208,9 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
           .click();
       },
       back: () => page.keyboard.press('Escape'),
+      async inputFree() {
+        await page.waitForFunction(() => !(window as any).__host.inputHeld);
+      },
       fault: (op, spec) => postJson(`${server.url}__dev/fault`, { op, ...spec }),
       resetFaults: () => postJson(`${server.url}__dev/reset-faults`, {}),
       forgetLogins: () => postJson(`${server.url}__dev/forget-logins`, {}),
