@@ -301,3 +301,29 @@ export async function scrollToEnd(frame: Frame): Promise<void> {
     );
   }
 }
+
+/** What a tap at (x, y) of the stage reaches: the page document (window, frame, page) and the element in it. */
+export interface Hit {
+  win: string;
+  frame: string;
+  page: string;
+  /** Tag and classes of the element hit inside the page. */
+  element: string;
+}
+
+/** The page and element under a point of the stage, through the frames (`elementFromPoint` in each document). */
+export async function hitAt(app: App, x: number, y: number): Promise<Hit | null> {
+  await app.inputFree();
+  return app.page.evaluate(
+    ([px, py]) => {
+      const stage = document.getElementById('stage')!.getBoundingClientRect();
+      const top = document.elementFromPoint(stage.left + px, stage.top + py);
+      if (!(top instanceof HTMLIFrameElement)) return null;
+      const box = top.getBoundingClientRect();
+      const inner = top.contentDocument?.elementFromPoint(stage.left + px - box.left, stage.top + py - box.top);
+      const element = inner ? `${inner.tagName.toLowerCase()}.${[...inner.classList].join('.')}` : '';
+      return { win: top.dataset.win ?? '', frame: top.dataset.frame ?? '', page: top.dataset.page ?? '', element };
+    },
+    [x, y] as const,
+  );
+}
