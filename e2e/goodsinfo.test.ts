@@ -204,7 +204,9 @@ test('without an address buy now leads to the address list; details that fail to
     // The back key closes the SKU panel left open under the address list first, then the details.
     await app.page.waitForFunction(() => (window as any).__host.topWindow() === 'goodsinfo');
     await app.back();
-    await app.page.waitForFunction(() => !(window as any).__host.openFrames('goodsinfo').includes('goodsinfo_frame_spec'));
+    await app.page.waitForFunction(
+      () => !(window as any).__host.openFrames('goodsinfo').includes('goodsinfo_frame_spec'),
+    );
     assert.equal(await app.topWindow(), 'goodsinfo');
     await app.back();
     await app.page.waitForFunction(() => (window as any).__host.topWindow() === 'root');

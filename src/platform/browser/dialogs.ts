@@ -52,7 +52,7 @@ export class Dialogs {
 
   /** A dialog, sheet or overlay lies over the windows now. */
   get covering(): boolean {
-    return this.open.length > 0 || this.overlayList.length > 0;
+    return this.open.length > 0 || this.overlayList.length > 0 || this.stage.mount.childElementCount > 0;
   }
 
   toast(options: ToastOptions): void {
@@ -269,7 +269,14 @@ export class Dialogs {
   mount(owner: string, node: HTMLElement): { remove(): void } {
     node.dataset.owner = owner;
     this.stage.mount.append(node);
-    return { remove: () => node.remove() };
+    this.changed(false);
+    return {
+      remove: () => {
+        if (!node.isConnected) return;
+        node.remove();
+        this.changed(true);
+      },
+    };
   }
 
   /** The back key: closes the topmost overlay or cancels an action sheet. True when it was used here. */
@@ -295,7 +302,9 @@ export class Dialogs {
     this.overlayList = this.overlayList.filter((x) => x.owner !== owner);
     if (this.overlayList.length < overlays) this.changed(true);
     for (const node of this.stage.mount.querySelectorAll<HTMLElement>(':scope > [data-owner]')) {
-      if (node.dataset.owner === owner) node.remove();
+      if (node.dataset.owner !== owner) continue;
+      node.remove();
+      this.changed(true);
     }
     if (this.progressOwner === owner) this.hideProgress();
   }
@@ -308,6 +317,9 @@ export class Dialogs {
     this.overlayList = [];
     this.hideProgress();
     this.toastNode?.remove();
-    this.stage.mount.replaceChildren();
+    if (this.stage.mount.childElementCount) {
+      this.stage.mount.replaceChildren();
+      this.changed(true);
+    }
   }
 }
