@@ -10,8 +10,14 @@ import { pauseTaps } from '../../runtime/tapPause';
 
 const LEAVING = /-leave-(from|active|to)\b/;
 
+/** Drawn now (no `display: none` on it or above it) and not on its way out. */
 function shown(node: HTMLElement): boolean {
-  return node.isConnected && node.getClientRects().length > 0 && !LEAVING.test(node.className);
+  if (!node.isConnected || LEAVING.test(node.className)) return false;
+  const view = node.ownerDocument.defaultView;
+  for (let el: HTMLElement | null = node; el; el = el.parentElement) {
+    if (el.hidden || view?.getComputedStyle(el).display === 'none') return false;
+  }
+  return true;
 }
 
 /** Closes the topmost open popup of the document; false when none is open. */
