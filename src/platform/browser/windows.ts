@@ -10,14 +10,15 @@
  * As on the phone, only what lies in front can be used: every page of a window under the top one, and every page
  * of the top window that a frame lies over entirely (or all of them while a host dialog is open), is `inert` and
  * hidden from screen readers until it comes back in front. A window or frame that opens, shows again or goes
- * takes the window's input away for the transition's time (`transition` hook), so a second tap never lands on
+ * is a transition (`transition` hook): the host holds taps back for its time, so a second tap never lands on
  * what has just appeared under the finger.
  *
  * Of the options of windows and frames the stand-in honours the name, page, page parameters, reload, rect,
  * bounces, a window's `delay` and `bgColor`, and a frame's progress title and text. It ignores the rest: there
- * are no animations (only their pause of input), scroll bars are never drawn (`hScrollBarEnabled`), text can always be selected where the
- * page allows it (`allowEdit`), pages keep the browser's zoom and over-scroll (`scaleEnabled`, `overScrollMode`),
- * the pull-down header is always the stand-in's own (`defaultRefreshHeader`), and the progress look has no colour.
+ * are no animations (only their pause of input), scroll bars are never drawn (`hScrollBarEnabled`), text can
+ * always be selected where the page allows it (`allowEdit`), pages keep the browser's zoom and over-scroll
+ * (`scaleEnabled`, `overScrollMode`), the pull-down header is always the stand-in's own (`defaultRefreshHeader`),
+ * and the progress look has no colour.
  */
 import type { FrameAttr, FrameRect, OpenFrameOptions, OpenWinOptions, PageParam, ShellEventName } from '../shell';
 import type { Dispatch, PageControls } from './port';
@@ -46,7 +47,7 @@ export interface PageRec {
   /** Ends the page's running requests when it closes. */
   ended: AbortController;
   refresh: RefreshHeader | null;
-  /** What the page's document does for the host: close its topmost popup, hold its input back. */
+  /** What the page's document does for the host (close its topmost popup); null until it has connected. */
   controls: PageControls | null;
   openedAt: number;
   mountedAt?: number;
