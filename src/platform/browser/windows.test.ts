@@ -119,6 +119,12 @@ describe('window manager: order, reach and transitions', () => {
     },
     { what: 'a frame closing', act: (w: WindowManager) => w.closeFrame(w.win('top')!, 'front'), expected: 1 },
     { what: 'a window closing', act: (w: WindowManager) => w.closeWin('top'), expected: 1 },
+    { what: 'a window under the top closing', act: (w: WindowManager) => w.closeWin('root'), expected: 0 },
+    {
+      what: 'a frame opening in a window under the top',
+      act: (w: WindowManager) => w.openFrame(w.win('root')!, tab('x')),
+      expected: 0,
+    },
     {
       what: 'the loading overlay coming',
       act: (w: WindowManager) => w.openFrame(w.win('top')!, { name: LOADING_FRAME, page: LOADING_FRAME }),

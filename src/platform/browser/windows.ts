@@ -340,6 +340,7 @@ export class WindowManager {
     }
     const win = this.win(name);
     if (!win) return;
+    const wasTop = win === this.top();
     this.stack.splice(this.stack.indexOf(win), 1);
     for (const f of [...win.frames]) this.endPage(f.page);
     win.frames = [];
@@ -349,7 +350,7 @@ export class WindowManager {
     win.node.style.display = 'none';
     setTimeout(() => win.node.remove(), 0);
     if (this.lastTop === win) this.lastTop = null;
-    this.hooks.transition?.();
+    if (wasTop) this.hooks.transition?.();
     this.restack();
   }
 
@@ -377,6 +378,11 @@ export class WindowManager {
 
   // ---- frames --------------------------------------------------------------------
 
+  /** A frame came, went or moved: a transition where the finger is, on the top window; unseen elsewhere. */
+  private frameTransition(win: WinRec): void {
+    if (win === this.top()) this.hooks.transition?.();
+  }
+
   frame(win: WinRec, name: string): FrameRec | undefined {
     return win.frames.find((f) => f.name === name);
   }
@@ -393,7 +399,7 @@ export class WindowManager {
       const inFront = !open.hidden && win.frames.filter((f) => f.name !== LOADING_FRAME).at(-1) === open;
       open.hidden = false;
       win.frames = [...win.frames.filter((f) => f !== open), open];
-      if (!inFront && name !== LOADING_FRAME) this.hooks.transition?.();
+      if (!inFront && name !== LOADING_FRAME) this.frameTransition(win);
       if (options.reload) {
         open.rect = copyValue(options.rect);
         this.reloadPage(open.page, options.page, options.pageParam, options.bounces);
@@ -413,7 +419,7 @@ export class WindowManager {
     placeFrame(win.node, frame.page.iframe);
     this.layoutFrames(win);
     this.hooks.pageStarted(frame.page, options.progress);
-    if (name !== LOADING_FRAME) this.hooks.transition?.();
+    if (name !== LOADING_FRAME) this.frameTransition(win);
   }
 
   // ---- the loading overlay, ready ahead ---------------------------------------------
@@ -485,7 +491,7 @@ export class WindowManager {
     this.endPage(frame.page);
     this.layoutFrames(win);
     // The loading overlay goes after every request; only a frame the user saw go uncovers something new.
-    if (name !== LOADING_FRAME && !frame.hidden) this.hooks.transition?.();
+    if (name !== LOADING_FRAME && !frame.hidden) this.frameTransition(win);
   }
 
   bringFrameToFront(win: WinRec, from: string, to?: string): void {
@@ -498,7 +504,7 @@ export class WindowManager {
     const moved = rest.some((f, i) => f !== win.frames[i]);
     win.frames = rest;
     this.layoutFrames(win);
-    if (moved && from !== LOADING_FRAME && !frame.hidden) this.hooks.transition?.();
+    if (moved && from !== LOADING_FRAME && !frame.hidden) this.frameTransition(win);
   }
 
   setFrameAttr(win: WinRec, attr: FrameAttr): void {
