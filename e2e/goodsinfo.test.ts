@@ -201,6 +201,13 @@ test('without an address buy now leads to the address list; details that fail to
     assert.equal(cartRows(app, 100003).length, rows);
 
     await app.back();
+    // The back key closes the SKU panel left open under the address list first, then the details.
+    await app.page.waitForFunction(() => (window as any).__host.topWindow() === 'goodsinfo');
+    await app.back();
+    await app.page.waitForFunction(
+      () => !(window as any).__host.openFrames('goodsinfo').includes('goodsinfo_frame_spec'),
+    );
+    assert.equal(await app.topWindow(), 'goodsinfo');
     await app.back();
     await app.page.waitForFunction(() => (window as any).__host.topWindow() === 'root');
     await app.fault('goods/querySpuDetail', { kind: 'code', code: 7, message: '商品已下架', times: 1 });

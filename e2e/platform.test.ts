@@ -221,7 +221,8 @@ describe('frames', () => {
     assert.deepEqual(await app.openFrames('root'), ['b', 'c', 'a']);
     await bridge(root, 'bringFrameToFront', { from: 'c', to: 'a' });
     assert.deepEqual(await app.openFrames('root'), ['b', 'a', 'c']);
-    // What a tap in the shared area reaches is the front frame.
+    // What a tap in the shared area reaches is the front frame (once the frame's coming in front is over).
+    await app.inputFree();
     const hit = await app.page.evaluate(() => (document.elementFromPoint(200, 480) as HTMLIFrameElement).dataset.frame);
     assert.equal(hit, 'c');
 
@@ -269,6 +270,8 @@ describe('frames', () => {
     // Any page of the window may close the overlay that another opened.
     await bridge(await app.frame('root', 'later'), 'closeFrame', 'loading');
     await bridge(root, 'closeFrame', 'later');
+    // A frame going is a transition: the page under it takes taps once it is over.
+    await app.inputFree();
     await app.page.mouse.click(tap!.x + 20, tap!.y + 20);
     await app.page.mouse.wheel(0, 600);
     await root.waitForFunction(() => window.scrollY > 0);

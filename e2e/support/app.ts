@@ -57,6 +57,8 @@ export interface App {
   sheet(id: string, index: number): Promise<void>;
   dialogButton(text: string): Promise<void>;
   back(): Promise<void>;
+  /** Waits until no transition holds taps back (a window or frame just opened, a dialog just closed). */
+  inputFree(): Promise<void>;
   fault(op: string, spec: FaultSpec): Promise<void>;
   resetFaults(): Promise<void>;
   /** The back-end forgets every sign-in, as after a restart: every stored token is refused from now on. */
@@ -212,6 +214,9 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
           .click();
       },
       back: () => page.keyboard.press('Escape'),
+      async inputFree() {
+        await page.waitForFunction(() => !(window as any).__host.inputHeld);
+      },
       fault: (op, spec) => postJson(`${server.url}__dev/fault`, { op, ...spec }),
       resetFaults: () => postJson(`${server.url}__dev/reset-faults`, {}),
       forgetLogins: () => postJson(`${server.url}__dev/forget-logins`, {}),
@@ -312,4 +317,30 @@ export async function scrollToEnd(frame: Frame): Promise<void> {
       above,
     );
   }
+}
+
+/** What a tap at (x, y) of the stage reaches: the page document (window, frame, page) and the element in it. */
+export interface Hit {
+  win: string;
+  frame: string;
+  page: string;
+  /** Tag and classes of the element hit inside the page. */
+  element: string;
+}
+
+/** The page and element under a point of the stage, through the frames (`elementFromPoint` in each document). */
+export async function hitAt(app: App, x: number, y: number): Promise<Hit | null> {
+  await app.inputFree();
+  return app.page.evaluate(
+    ([px, py]) => {
+      const stage = document.getElementById('stage')!.getBoundingClientRect();
+      const top = document.elementFromPoint(stage.left + px, stage.top + py);
+      if (!(top instanceof HTMLIFrameElement)) return null;
+      const box = top.getBoundingClientRect();
+      const inner = top.contentDocument?.elementFromPoint(stage.left + px - box.left, stage.top + py - box.top);
+      const element = inner ? `${inner.tagName.toLowerCase()}.${[...inner.classList].join('.')}` : '';
+      return { win: top.dataset.win ?? '', frame: top.dataset.frame ?? '', page: top.dataset.page ?? '', element };
+    },
+    [x, y] as const,
+  );
 }

@@ -8,6 +8,7 @@ import { useShell } from '../platform/shell';
 import { pageKit, PLACEHOLDER } from '../runtime/pageKit';
 import { T } from '../runtime/T';
 import { useTapGuard } from '../runtime/tapGuard';
+import { pauseTaps } from '../runtime/tapPause';
 import { queryAddresses, queryCart, removeCartItem, updateCartGoodsNum } from './api';
 import { GoodsStatus, type CartItem } from './types';
 
@@ -252,6 +253,8 @@ export function useCartList(own?: CartListLink) {
         if (!env) return;
         const at = state.list.indexOf(row);
         if (at < 0) return;
+        // The row below moves up under the finger: a second quick tap must not open its goods.
+        pauseTaps();
         state.list.splice(at, 1);
         closeAll();
         shell.sendEvent('delShopCar', { ...PLACEHOLDER });

@@ -4,6 +4,10 @@
  * the layer for plug-ins' own elements. Texts always go in as text, never as markup.
  *
  * A dialog belongs to the page that opened it: when that page ends, its dialogs go with it unanswered.
+ *
+ * The host hears each time a dialog, sheet or overlay comes or goes (`changed`): while one is open the windows
+ * under it are out of reach, and when one goes the document under it takes no tap for a moment, as on the phone
+ * where the dialog's closing is animated and input waits for it.
  */
 import type {
   ActionSheetOptions,
@@ -42,7 +46,14 @@ export class Dialogs {
   constructor(
     private stage: Stage,
     private insets: { top: number; bottom: number },
+    /** A dialog, sheet or overlay opened (`closed` false) or went (`closed` true). */
+    private changed: (closed: boolean) => void = () => {},
   ) {}
+
+  /** A dialog, sheet or overlay lies over the windows now. */
+  get covering(): boolean {
+    return this.open.length > 0 || this.overlayList.length > 0 || this.stage.mount.childElementCount > 0;
+  }
 
   toast(options: ToastOptions): void {
     const msg = String(options.msg ?? '');
@@ -72,11 +83,14 @@ export class Dialogs {
   private push(owner: string, backdrop: HTMLElement, back?: () => void): void {
     this.open.push({ owner, node: backdrop, back });
     this.stage.dialogs.append(backdrop);
+    this.changed(false);
   }
 
   private remove(node: HTMLElement): void {
     node.remove();
+    const before = this.open.length;
     this.open = this.open.filter((o) => o.node !== node);
+    if (this.open.length < before) this.changed(true);
   }
 
   /** alert, confirm and prompt: a centred box, buttons answering their 1-based position. */
@@ -237,7 +251,9 @@ export class Dialogs {
     const entry = { owner, node, back: () => {} };
     const close = (): void => {
       node.remove();
+      const before = this.overlayList.length;
       this.overlayList = this.overlayList.filter((o) => o !== entry);
+      if (this.overlayList.length < before) this.changed(true);
     };
     // The person leaving the overlay (its back control or the back key) is what `onClose` reports.
     entry.back = () => {
@@ -248,6 +264,7 @@ export class Dialogs {
     back.addEventListener('click', entry.back);
     this.overlayList.push(entry);
     this.stage.overlays.append(node);
+    this.changed(false);
     return { close, element: body };
   }
 
@@ -255,7 +272,14 @@ export class Dialogs {
   mount(owner: string, node: HTMLElement): { remove(): void } {
     node.dataset.owner = owner;
     this.stage.mount.append(node);
-    return { remove: () => node.remove() };
+    this.changed(false);
+    return {
+      remove: () => {
+        if (!node.isConnected) return;
+        node.remove();
+        this.changed(true);
+      },
+    };
   }
 
   /** The back key: closes the topmost overlay or cancels an action sheet. True when it was used here. */
@@ -276,10 +300,14 @@ export class Dialogs {
   /** A page ended: its dialogs, overlays, plug-in elements and progress dialog go with it, unanswered. */
   dropOwner(owner: string): void {
     for (const o of this.open.filter((x) => x.owner === owner)) this.remove(o.node);
+    const overlays = this.overlayList.length;
     for (const o of this.overlayList.filter((x) => x.owner === owner)) o.node.remove();
     this.overlayList = this.overlayList.filter((x) => x.owner !== owner);
+    if (this.overlayList.length < overlays) this.changed(true);
     for (const node of this.stage.mount.querySelectorAll<HTMLElement>(':scope > [data-owner]')) {
-      if (node.dataset.owner === owner) node.remove();
+      if (node.dataset.owner !== owner) continue;
+      node.remove();
+      this.changed(true);
     }
     if (this.progressOwner === owner) this.hideProgress();
   }
@@ -288,9 +316,13 @@ export class Dialogs {
   clearAll(): void {
     for (const o of [...this.open]) this.remove(o.node);
     for (const o of [...this.overlayList]) o.node.remove();
+    if (this.overlayList.length) this.changed(true);
     this.overlayList = [];
     this.hideProgress();
     this.toastNode?.remove();
-    this.stage.mount.replaceChildren();
+    if (this.stage.mount.childElementCount) {
+      this.stage.mount.replaceChildren();
+      this.changed(true);
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameBox } from './geometry';
+import { coveredLayers, frameBox, type Box } from './geometry';
 
 describe('frameBox', () => {
   it.each([
@@ -33,5 +33,46 @@ describe('frameBox', () => {
     ],
   ] as const)('%s', (_name, rect, box) => {
     expect(frameBox(rect as never, 375, 812)).toEqual(box);
+  });
+});
+
+describe('coveredLayers', () => {
+  const win: Box = { left: 0, top: 0, width: 375, height: 812 };
+  const box = (top: number, height: number, left = 0, width = 375): Box => ({ left, top, width, height });
+  const layer = (name: string, b: Box, hidden = false) => ({ name, box: b, hidden });
+
+  it.each([
+    ['nothing over nothing', [], false, []],
+    ['a tab above the footer covers no page', [layer('tab', box(0, 762))], false, []],
+    [
+      'a later frame over all of an earlier one',
+      [layer('list', box(130, 632)), layer('popup', box(88, 724))],
+      false,
+      ['list'],
+    ],
+    [
+      'an earlier frame never covers a later one',
+      [layer('popup', box(88, 724)), layer('list', box(130, 632))],
+      false,
+      [],
+    ],
+    ['a partial overlap covers nothing', [layer('a', box(0, 400)), layer('b', box(300, 400))], false, []],
+    [
+      'a full-window frame covers the page and all before it',
+      [layer('a', box(0, 400)), layer('all', win)],
+      true,
+      ['a'],
+    ],
+    [
+      'a hidden frame covers nothing and is out of reach',
+      [layer('a', box(0, 400)), layer('h', win, true)],
+      false,
+      ['h'],
+    ],
+    ['an empty frame covers nothing', [layer('a', box(0, 400)), layer('e', box(0, 812, 0, 0))], false, []],
+  ])('%s', (_, frames, page, covered) => {
+    const result = coveredLayers(frames, win);
+    expect(result.page).toBe(page);
+    expect([...result.frames]).toEqual(covered);
   });
 });

@@ -21,6 +21,7 @@ import type { HostConnector, PagePort } from './port';
 import { RefreshHeader } from './refresh';
 import type { HostServices } from './services';
 import { configFromQuery, fitToViewport, insetsFor, mergeConfig, type HostConfig } from './settings';
+import { TRANSITION_MS } from '../../runtime/tapPause';
 import { buildStage, el } from './stage';
 import { PREFS_PREFIX, STORAGE_PREFIX, prefixedStore } from './storage';
 import { WindowManager, copyValue, type PageRec } from './windows';
@@ -66,7 +67,24 @@ const stage = buildStage({
     location.search = query.toString();
   },
 });
-const dialogs = new Dialogs(stage, insets);
+// A transparent shield over the windows, below the host's dialogs: while a window or frame opens, and while the
+// document under a closing dialog comes back, taps land on it and go nowhere, as input waits for the phone's
+// animation there.
+const shield = el('div', 'host-shield');
+shield.dataset.hostShield = '';
+shield.hidden = true;
+stage.windows.after(shield);
+let shieldTimer: ReturnType<typeof setTimeout> | undefined;
+function holdInput(): void {
+  shield.hidden = false;
+  clearTimeout(shieldTimer);
+  shieldTimer = setTimeout(() => (shield.hidden = true), TRANSITION_MS);
+}
+
+const dialogs = new Dialogs(stage, insets, (closedOne) => {
+  wm.setHostCover(dialogs.covering);
+  if (closedOne) holdInput();
+});
 const files = createFileArea();
 const http = new HttpClient(files);
 const log: { plugin: string; method: string; options?: unknown; win: string; frame: string; at: number }[] = [];
@@ -85,6 +103,7 @@ const idle = (fn: () => void): void => {
 // without reloading it; elsewhere every page loads its own document when it opens.
 const poolHolder = el('div', 'host-pool');
 poolHolder.setAttribute('aria-hidden', 'true');
+poolHolder.inert = true;
 stage.windows.before(poolHolder);
 const pool =
   'moveBefore' in Element.prototype
@@ -145,6 +164,7 @@ const wm = new WindowManager(stage.windows, {
   },
   pooled: () => pool?.take() ?? null,
   idle,
+  transition: holdInput,
 });
 
 // ---- the host's services for the plug-ins, one set per page ------------------------------
@@ -227,6 +247,9 @@ function portFor(rec: PageRec): PagePort {
     },
     setDispatcher(dispatch) {
       rec.dispatch = dispatch;
+    },
+    setControls(controls) {
+      rec.controls = controls;
     },
     listenShell(name: ShellEventName, listening: boolean) {
       if (listening) rec.shellListening.add(name);
@@ -378,11 +401,14 @@ const connector: HostConnector = {
 
 // ---- keys and gestures of the phone ------------------------------------------------------------
 
-/** The back key: a host dialog or overlay first, then the top window's listeners; unheard, it closes the window. */
+/**
+ * The back key closes what lies on top first: a host dialog or overlay, then the topmost popup of the top window's
+ * pages (front first); then the top window's listeners hear it, and unheard, it closes the window.
+ */
 function back(): void {
   if (closed || dialogs.back()) return;
   const top = wm.top();
-  if (!top) return;
+  if (!top || wm.closeTopPopup(top)) return;
   if (!wm.shellToWindow(top, 'keyback') && wm.stack.length > 1) wm.closeWin(top.name);
 }
 
@@ -495,6 +521,10 @@ const api = {
   },
   get closed() {
     return closed;
+  },
+  /** A transition holds taps back now (the stage's shield is up). */
+  get inputHeld() {
+    return !shield.hidden;
   },
   /** Live pages: page id, window, frame, page path. */
   pages: () =>

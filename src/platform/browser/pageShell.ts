@@ -6,6 +6,7 @@
  */
 import type { PluginMap } from '../plugins';
 import type { KeyValueStore, PageParam, Shell, ShellEventName, ShellEventOptions } from '../shell';
+import { closeTopPopup, watchPopupClosing } from './popups';
 import type { PagePort } from './port';
 import { PREFS_PREFIX, STORAGE_PREFIX, prefixedStore } from './storage';
 
@@ -108,6 +109,10 @@ export function createPageShell(port: PagePort): Shell {
     },
     { passive: true },
   );
+
+  // The back key closes this document's topmost popup before anything else; a popup closing holds taps back.
+  port.setControls({ closePopup: () => closeTopPopup(document) });
+  watchPopupClosing(document);
 
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { requestPermission } from './permissions';
 import type { HostSettings } from './services';
 
-const settings = (permissions: HostSettings['permissions']): HostSettings => ({ systemType: 'ios', permissions, answers: {} });
+const settings = (permissions: HostSettings['permissions']): HostSettings => ({
+  systemType: 'ios',
+  permissions,
+  answers: {},
+});
 
 /** A sheet the test answers: `asked` lists the titles shown, `answer` presses the oldest open one. */
 function sheets() {

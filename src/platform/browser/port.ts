@@ -68,6 +68,8 @@ export interface PagePort extends Pick<Shell, PassedOn> {
   readonly identity: PageIdentity;
   /** The page's one entry point for everything the host delivers to it. */
   setDispatcher(dispatch: Dispatch): void;
+  /** What the host asks of the page document itself. */
+  setControls(controls: PageControls): void;
   /** Tells the host whether the page listens to a shell event (the back key closes the window when nobody does). */
   listenShell(name: ShellEventName, listening: boolean): void;
   /** The page's component is mounted: the host starts its window-shown event from here. */
@@ -81,6 +83,12 @@ export interface PagePort extends Pick<Shell, PassedOn> {
   back(): void;
   /** An input of the page got or lost the focus: the on-screen keyboard would show or hide. */
   keyboard(shown: boolean): void;
+}
+
+/** What the host may ask of a page document. */
+export interface PageControls {
+  /** Closes the document's topmost open popup (the back key's first step); false when none is open. */
+  closePopup(): boolean;
 }
 
 /** What the host document offers its page documents, as `window.__appHost`. */

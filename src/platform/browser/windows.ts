@@ -7,15 +7,22 @@
  * Delivery to pages lives here too, since it follows the stack: app-wide events to every page, the
  * window-shown event to a window coming on top, the back key and swipe to the top window.
  *
+ * As on the phone, only what lies in front can be used: every page of a window under the top one, and every page
+ * of the top window that a frame lies over entirely (or all of them while a host dialog is open), is `inert` and
+ * hidden from screen readers until it comes back in front. A window or frame that opens, shows again or goes
+ * is a transition (`transition` hook): the host holds taps back for its time, so a second tap never lands on
+ * what has just appeared under the finger.
+ *
  * Of the options of windows and frames the stand-in honours the name, page, page parameters, reload, rect,
  * bounces, a window's `delay` and `bgColor`, and a frame's progress title and text. It ignores the rest: there
- * are no animations, scroll bars are never drawn (`hScrollBarEnabled`), text can always be selected where the
- * page allows it (`allowEdit`), pages keep the browser's zoom and over-scroll (`scaleEnabled`, `overScrollMode`),
- * the pull-down header is always the stand-in's own (`defaultRefreshHeader`), and the progress look has no colour.
+ * are no animations (only their pause of input), scroll bars are never drawn (`hScrollBarEnabled`), text can
+ * always be selected where the page allows it (`allowEdit`), pages keep the browser's zoom and over-scroll
+ * (`scaleEnabled`, `overScrollMode`), the pull-down header is always the stand-in's own (`defaultRefreshHeader`),
+ * and the progress look has no colour.
  */
 import type { FrameAttr, FrameRect, OpenFrameOptions, OpenWinOptions, PageParam, ShellEventName } from '../shell';
-import type { Dispatch } from './port';
-import { frameBox, type Box } from './geometry';
+import type { Dispatch, PageControls } from './port';
+import { coveredLayers, frameBox, type Box } from './geometry';
 import { placeFrame, type PooledDocument } from './pool';
 import { RefreshHeader } from './refresh';
 import { el } from './stage';
@@ -40,6 +47,8 @@ export interface PageRec {
   /** Ends the page's running requests when it closes. */
   ended: AbortController;
   refresh: RefreshHeader | null;
+  /** What the page's document does for the host (close its topmost popup); null until it has connected. */
+  controls: PageControls | null;
   openedAt: number;
   mountedAt?: number;
 }
@@ -72,6 +81,16 @@ export interface WindowHooks {
   pooled?(): PooledDocument | null;
   /** Runs `fn` once the main thread is idle; without it nothing is prepared ahead. */
   idle?(fn: () => void): void;
+  /** A window or frame opened, came in front or went: what lies under the finger changes. */
+  transition?(): void;
+}
+
+/** Takes a page out of reach (`inert`, and out of the accessibility tree) or gives it back. */
+function setReach(iframe: HTMLIFrameElement, inReach: boolean): void {
+  if (iframe.inert === !inReach) return;
+  iframe.inert = !inReach;
+  if (inReach) iframe.removeAttribute('aria-hidden');
+  else iframe.setAttribute('aria-hidden', 'true');
 }
 
 /** Copies a value the way the phone hands it across: objects and arrays stay objects and arrays. */
@@ -93,6 +112,8 @@ export class WindowManager {
   /** Names of windows waiting for their `delay`. */
   private pending = new Map<string, ReturnType<typeof setTimeout>>();
   private lastTop: WinRec | null = null;
+  /** A host dialog, sheet or overlay lies over every window. */
+  private hostCover = false;
   readonly pages = new Map<string, PageRec>();
 
   constructor(
@@ -168,6 +189,7 @@ export class WindowManager {
       shellListening: new Set(),
       ended: new AbortController(),
       refresh: null,
+      controls: null,
       openedAt: performance.now(),
     };
     this.pages.set(pid, rec);
@@ -184,6 +206,7 @@ export class WindowManager {
     rec.ended.abort();
     rec.refresh?.node.remove();
     rec.refresh = null;
+    rec.controls = null;
     // The page may be the one asking to be closed, still inside its own script: it is out of sight and
     // unheard at once, and its document goes once that script has finished.
     rec.iframe.style.display = 'none';
@@ -265,6 +288,7 @@ export class WindowManager {
     placeFrame(node, win.page.iframe);
     this.stack.push(win);
     this.hooks.pageStarted(win.page);
+    this.hooks.transition?.();
     this.restack();
     this.prepareLoading(win);
   }
@@ -308,6 +332,7 @@ export class WindowManager {
     if (i !== this.stack.length - 1) {
       this.stack.splice(i, 1);
       this.stack.push(win);
+      this.hooks.transition?.();
     }
     this.restack();
   }
@@ -321,6 +346,7 @@ export class WindowManager {
     }
     const win = this.win(name);
     if (!win) return;
+    const wasTop = win === this.top();
     this.stack.splice(this.stack.indexOf(win), 1);
     for (const f of [...win.frames]) this.endPage(f.page);
     win.frames = [];
@@ -330,6 +356,7 @@ export class WindowManager {
     win.node.style.display = 'none';
     setTimeout(() => win.node.remove(), 0);
     if (this.lastTop === win) this.lastTop = null;
+    if (wasTop) this.hooks.transition?.();
     this.restack();
   }
 
@@ -343,6 +370,7 @@ export class WindowManager {
   /** Window layers follow the stack; a new window on top hears that it is shown. */
   private restack(): void {
     this.stack.forEach((w, i) => (w.node.style.zIndex = String(i + 1)));
+    this.markReach();
     const top = this.top();
     if (top && top !== this.lastTop) {
       this.lastTop = top;
@@ -356,6 +384,11 @@ export class WindowManager {
 
   // ---- frames --------------------------------------------------------------------
 
+  /** A frame came, went or moved: a transition where the finger is, on the top window; unseen elsewhere. */
+  private frameTransition(win: WinRec): void {
+    if (win === this.top()) this.hooks.transition?.();
+  }
+
   frame(win: WinRec, name: string): FrameRec | undefined {
     return win.frames.find((f) => f.name === name);
   }
@@ -368,8 +401,11 @@ export class WindowManager {
     }
     const open = this.frame(win, name);
     if (open) {
-      // Shown again as it was, unless asked to start over with the new page parameters and place.
+      // Shown again in front, as it was, unless asked to start over with the new page parameters and place.
+      const inFront = !open.hidden && win.frames.filter((f) => f.name !== LOADING_FRAME).at(-1) === open;
       open.hidden = false;
+      win.frames = [...win.frames.filter((f) => f !== open), open];
+      if (!inFront && name !== LOADING_FRAME) this.frameTransition(win);
       if (options.reload) {
         open.rect = copyValue(options.rect);
         this.reloadPage(open.page, options.page, options.pageParam, options.bounces);
@@ -389,6 +425,7 @@ export class WindowManager {
     placeFrame(win.node, frame.page.iframe);
     this.layoutFrames(win);
     this.hooks.pageStarted(frame.page, options.progress);
+    if (name !== LOADING_FRAME) this.frameTransition(win);
   }
 
   // ---- the loading overlay, ready ahead ---------------------------------------------
@@ -410,6 +447,7 @@ export class WindowManager {
       frame.page = this.createPage(win, frame, LOADING_FRAME, {}, false);
       const { iframe } = frame.page;
       iframe.style.display = 'none';
+      setReach(iframe, false);
       // Not one of the window's frames yet: it carries their marks only once opened.
       for (const mark of ['win', 'frame', 'page'] as const) delete iframe.dataset[mark];
       iframe.dataset.ready = LOADING_FRAME;
@@ -458,6 +496,8 @@ export class WindowManager {
     win.frames.splice(win.frames.indexOf(frame), 1);
     this.endPage(frame.page);
     this.layoutFrames(win);
+    // The loading overlay goes after every request; only a frame the user saw go uncovers something new.
+    if (name !== LOADING_FRAME && !frame.hidden) this.frameTransition(win);
   }
 
   bringFrameToFront(win: WinRec, from: string, to?: string): void {
@@ -467,8 +507,10 @@ export class WindowManager {
     const target = to ? rest.findIndex((f) => f.name === to) : -1;
     if (target >= 0) rest.splice(target + 1, 0, frame);
     else rest.push(frame);
+    const moved = rest.some((f, i) => f !== win.frames[i]);
     win.frames = rest;
     this.layoutFrames(win);
+    if (moved && from !== LOADING_FRAME && !frame.hidden) this.frameTransition(win);
   }
 
   setFrameAttr(win: WinRec, attr: FrameAttr): void {
@@ -498,6 +540,53 @@ export class WindowManager {
       if (frame.page.refresh) frame.page.refresh.node.style.display = frame.hidden ? 'none' : '';
     });
     win.page.refresh?.place({ left: 0, top: 0, width }, 1);
+    this.markReach();
+  }
+
+  /** A host dialog, sheet or overlay opened over the windows, or the last of them went. */
+  setHostCover(covered: boolean): void {
+    if (this.hostCover === covered) return;
+    this.hostCover = covered;
+    this.markReach();
+  }
+
+  /**
+   * Marks what the user can reach: the top window's pages not lying under a frame, unless a host dialog covers
+   * them all. The loading overlay covers nothing here: it comes and goes with every request, and taking the page
+   * under it out of reach would take the focus from the field being typed in.
+   */
+  private markReach(): void {
+    const top = this.top();
+    const { width, height } = this.hooks.size();
+    for (const win of this.stack) {
+      const frames = this.frameOrder(win).filter((f) => f.name !== LOADING_FRAME);
+      if (win !== top || this.hostCover) {
+        for (const rec of this.pagesOf(win)) setReach(rec.iframe, false);
+        continue;
+      }
+      const covered = coveredLayers(frames, { left: 0, top: 0, width, height });
+      setReach(win.page.iframe, !covered.page);
+      for (const f of frames) setReach(f.page.iframe, !covered.frames.has(f.name));
+      const loading = this.frame(win, LOADING_FRAME);
+      if (loading) setReach(loading.page.iframe, true);
+    }
+  }
+
+  /** The back key's first step: the pages of the window, front first, are asked to close their topmost popup. */
+  closeTopPopup(win: WinRec): boolean {
+    const pages = this.frameOrder(win)
+      .filter((f) => !f.hidden && f.name !== LOADING_FRAME)
+      .map((f) => f.page)
+      .reverse();
+    for (const rec of [...pages, win.page]) {
+      if (!rec.alive || !rec.controls) continue;
+      try {
+        if (rec.controls.closePopup()) return true;
+      } catch (err) {
+        console.error(`[host] popup of ${rec.win.name}/${rec.frame?.name ?? ''} failed to close`, err);
+      }
+    }
+    return false;
   }
 
   /** The pull-to-refresh header of a page, created on first use and laid over its frame. */

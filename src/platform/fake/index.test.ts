@@ -189,6 +189,39 @@ describe('fake shell', () => {
     expect(shell.require('chat')).toBeNull();
   });
 
+  it('shows an open frame opened again in front and tells what the stand-in would put out of reach', () => {
+    const fake = createFakeShell({ openFrames: [] });
+    const shell = useShell();
+    const tab = (name: string) => ({
+      name,
+      page: name,
+      rect: { x: 0, y: 0, w: 'auto' as const, h: 'auto' as const, marginBottom: 50 },
+    });
+    shell.openFrame(tab('home'));
+    shell.openFrame({ name: 'home_frame', page: 'home_frame', rect: { marginTop: 88, marginBottom: 50 } });
+    shell.openFrame(tab('me'));
+    expect(fake.outOfReach()).toEqual(['home', 'home_frame']);
+    shell.openFrame(tab('home'));
+    expect(fake.openFrames()).toEqual(['home_frame', 'me', 'home']);
+    expect(fake.outOfReach()).toEqual(['home_frame', 'me']);
+    shell.bringFrameToFront({ from: 'home_frame' });
+    shell.openFrame({ name: 'loading', page: 'loading' });
+    expect(fake.outOfReach()).toEqual(['me']);
+
+    // A frame over the whole window covers the window's own page; a hidden frame covers nothing and is out of reach.
+    shell.openFrame({ name: 'popup', page: 'popup', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    expect(fake.outOfReach()).toEqual(['', 'me', 'home', 'home_frame']);
+    shell.closeFrame('popup');
+    shell.setFrameAttr({ name: 'home', hidden: true });
+    expect(fake.outOfReach()).toEqual(['home']);
+    shell.setFrameAttr({ name: 'home', hidden: false });
+
+    void shell.confirm({ title: '确定？' });
+    expect(fake.outOfReach()).toEqual(['', 'me', 'home', 'home_frame']);
+    fake.press(1);
+    expect(fake.outOfReach()).toEqual(['me']);
+  });
+
   it('keeps frames, permissions and storage as state, and sends own events back to the page a moment later', async () => {
     vi.useFakeTimers();
     const fake = createFakeShell({

@@ -18,6 +18,7 @@ import {
   type DownloadAnswer,
   type DownloadOptions,
   type FrameAttr,
+  type FrameRect,
   type HttpAnswer,
   type HttpMethod,
   type HttpRequest,
@@ -41,6 +42,7 @@ import {
   type ToastOptions,
 } from '../shell';
 import { FakePlugin, type PluginCall } from './plugins';
+import { coveredLayers, frameBox } from '../browser/geometry';
 
 export { FakePlugin, type PluginCall } from './plugins';
 
@@ -209,6 +211,9 @@ export class FakeShell implements Shell {
   deliverOwnEvents = true;
 
   private readonly openFrameNames: string[];
+  /** The place each open frame was opened or set at, as the stand-in lays it out. */
+  private readonly frameRects = new Map<string, FrameRect | undefined>();
+  private readonly hiddenFrames = new Set<string>();
   private readonly permissionStates: Partial<Record<PermissionName, boolean>>;
   private readonly answering = new Map<FakeRequest, (answer: HttpAnswer) => void>();
   private readonly autoReplies = new Map<string, (body: any) => ReplyBody>();
@@ -255,10 +260,16 @@ export class FakeShell implements Shell {
     this.note('closeWin', name);
     this.closedWindows.push(name);
   }
+  /** An open frame opened again comes back in front, as in the stand-in and on the phone. */
   openFrame(options: OpenFrameOptions): void {
     this.note('openFrame', options);
     this.frames.push(options);
-    if (!this.openFrameNames.includes(options.name)) this.openFrameNames.push(options.name);
+    const at = this.openFrameNames.indexOf(options.name);
+    if (at >= 0) this.openFrameNames.splice(at, 1);
+    else this.frameRects.set(options.name, options.rect);
+    if (at >= 0 && options.reload) this.frameRects.set(options.name, options.rect);
+    this.hiddenFrames.delete(options.name);
+    this.openFrameNames.push(options.name);
   }
   closeFrame(name?: string): void {
     this.note('closeFrame', name);
@@ -266,6 +277,8 @@ export class FakeShell implements Shell {
     const closing = name ?? this.frameName;
     const at = this.openFrameNames.indexOf(closing);
     if (at >= 0) this.openFrameNames.splice(at, 1);
+    this.frameRects.delete(closing);
+    this.hiddenFrames.delete(closing);
   }
   bringFrameToFront(options: { from: string; to?: string }): void {
     this.note('bringFrameToFront', options);
@@ -283,6 +296,27 @@ export class FakeShell implements Shell {
   setFrameAttr(attr: FrameAttr): void {
     this.note('setFrameAttr', attr);
     this.frameAttrs.push(attr);
+    if (!this.openFrameNames.includes(attr.name)) return;
+    if (attr.rect) this.frameRects.set(attr.name, { ...this.frameRects.get(attr.name), ...attr.rect });
+    if (attr.hidden === true) this.hiddenFrames.add(attr.name);
+    if (attr.hidden === false) this.hiddenFrames.delete(attr.name);
+  }
+  /**
+   * What of this window the stand-in would mark out of reach (`inert`, hidden from screen readers) now: '' for the
+   * window's own page, else frame names. Everything while a dialog is open; otherwise the window's page under a
+   * frame over the whole window and each frame under a frame in front of it, as frames were opened and placed
+   * here (frames listed open at the start fill the window). The loading overlay covers nothing.
+   */
+  outOfReach(): string[] {
+    const names = this.openFrameNames.filter((n) => n !== 'loading');
+    if (this.openDialogs().length > 0) return ['', ...names];
+    const layers = names.map((name) => ({
+      name,
+      box: frameBox(this.frameRects.get(name), this.winWidth, this.winHeight),
+      hidden: this.hiddenFrames.has(name),
+    }));
+    const covered = coveredLayers(layers, { left: 0, top: 0, width: this.winWidth, height: this.winHeight });
+    return [...(covered.page ? [''] : []), ...names.filter((n) => covered.frames.has(n))];
   }
 
   // ---- events

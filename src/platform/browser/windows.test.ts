@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+// (jsdom gives an iframe its own blank document without trying to load it.)
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOADING_FRAME, WindowManager } from './windows';
+
+describe('window manager: order, reach and transitions', () => {
+  let wm: WindowManager;
+  let transitions = 0;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.replaceChildren();
+    transitions = 0;
+    const layer = document.createElement('div');
+    document.body.append(layer);
+    wm = new WindowManager(layer, {
+      pageUrl: () => 'about:blank',
+      size: () => ({ width: 375, height: 812 }),
+      pageStarted: () => {},
+      pageEnded: () => {},
+      transition: () => (transitions += 1),
+    });
+  });
+
+  const order = (name: string): string[] => wm.frameOrder(wm.win(name)!).map((f) => f.name);
+  /** Pages out of reach: '' for a window's own page, else its frame's name, per window. */
+  const outOfReach = (name: string): string[] =>
+    wm
+      .pagesOf(wm.win(name)!)
+      .flatMap((p) => (p.iframe.inert && p.iframe.getAttribute('aria-hidden') === 'true' ? [p.frame?.name ?? ''] : []));
+  const tab = (name: string) => ({
+    name,
+    page: name,
+    rect: { x: 0, y: 0, w: 'auto' as const, h: 'auto' as const, marginBottom: 50 },
+  });
+
+  it('an open frame opened again comes in front, as it was; the loading overlay stays in front of all', () => {
+    wm.openWin({ name: 'root', page: 'index' });
+    const root = wm.win('root')!;
+    for (const name of ['home', 'classify', 'me']) wm.openFrame(root, tab(name));
+    wm.openFrame(root, { name: LOADING_FRAME, page: LOADING_FRAME });
+    const home = wm.frame(root, 'home')!.page;
+    wm.openFrame(root, { ...tab('home'), pageParam: { changed: true } });
+    expect(order('root')).toEqual(['classify', 'me', 'home', LOADING_FRAME]);
+    expect(wm.frame(root, 'home')!.page).toBe(home);
+    expect(home.pageParam).toEqual({});
+    // Front frames lie above: the stacking order follows.
+    const z = (name: string): number => Number(wm.frame(root, name)!.page.iframe.style.zIndex);
+    expect(z('home')).toBeGreaterThan(z('me'));
+    expect(z(LOADING_FRAME)).toBeGreaterThan(z('home'));
+
+    // A hidden frame opened again shows, in front.
+    wm.setFrameAttr(root, { name: 'classify', hidden: true });
+    wm.openFrame(root, tab('classify'));
+    expect(wm.frame(root, 'classify')!.hidden).toBe(false);
+    expect(order('root')).toEqual(['me', 'home', 'classify', LOADING_FRAME]);
+  });
+
+  it('marks what lies under the top window, under a covering frame and under a host dialog, and lifts it', () => {
+    wm.openWin({ name: 'root', page: 'index' });
+    const root = wm.win('root')!;
+    wm.openFrame(root, tab('home'));
+    wm.openFrame(root, { name: 'home_frame', page: 'home_frame', rect: { marginTop: 88, marginBottom: 50 } });
+    wm.openFrame(root, tab('me'));
+    // The member tab covers the home and its body, not the footer of the window's page.
+    expect(outOfReach('root')).toEqual(['home', 'home_frame']);
+    // The tab shown again lies over its body opened earlier, until the tab host brings the body up too.
+    wm.openFrame(root, tab('home'));
+    expect(outOfReach('root')).toEqual(['home_frame', 'me']);
+    wm.bringFrameToFront(root, 'home_frame');
+    expect(outOfReach('root')).toEqual(['me']);
+    wm.openFrame(root, { name: LOADING_FRAME, page: LOADING_FRAME });
+    expect(outOfReach('root')).toEqual(['me']);
+
+    wm.openWin({ name: 'me_set', page: 'me_set' });
+    expect(outOfReach('root')).toEqual(['', 'me', 'home', 'home_frame', LOADING_FRAME]);
+    expect(outOfReach('me_set')).toEqual([]);
+    wm.openFrame(wm.win('me_set')!, { name: 'popup', page: 'popup', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    expect(outOfReach('me_set')).toEqual(['']);
+    wm.setHostCover(true);
+    expect(outOfReach('me_set')).toEqual(['', 'popup']);
+    wm.setHostCover(false);
+    wm.closeFrame(wm.win('me_set')!, 'popup');
+    expect(outOfReach('me_set')).toEqual([]);
+
+    wm.closeWin('me_set');
+    expect(outOfReach('root')).toEqual(['me']);
+    wm.openWin({ name: 'root', page: 'index' });
+    expect(outOfReach('root')).toEqual(['me']);
+  });
+
+  it.each([
+    { what: 'a window opening', act: (w: WindowManager) => w.openWin({ name: 'next', page: 'next' }), expected: 1 },
+    {
+      what: 'an open window under the top shown again',
+      act: (w: WindowManager) => w.openWin({ name: 'root', page: 'index' }),
+      expected: 1,
+    },
+    {
+      what: 'the top window opened again',
+      act: (w: WindowManager) => w.openWin({ name: 'top', page: 'top' }),
+      expected: 0,
+    },
+    { what: 'a frame opening', act: (w: WindowManager) => w.openFrame(w.win('top')!, tab('b')), expected: 1 },
+    {
+      what: 'a frame behind shown again',
+      act: (w: WindowManager) => w.openFrame(w.win('top')!, tab('a')),
+      expected: 1,
+    },
+    {
+      what: 'the front frame opened again',
+      act: (w: WindowManager) => w.openFrame(w.win('top')!, tab('front')),
+      expected: 0,
+    },
+    {
+      what: 'a frame brought to the front',
+      act: (w: WindowManager) => w.bringFrameToFront(w.win('top')!, 'a'),
+      expected: 1,
+    },
+    { what: 'a frame closing', act: (w: WindowManager) => w.closeFrame(w.win('top')!, 'front'), expected: 1 },
+    { what: 'a window closing', act: (w: WindowManager) => w.closeWin('top'), expected: 1 },
+    { what: 'a window under the top closing', act: (w: WindowManager) => w.closeWin('root'), expected: 0 },
+    {
+      what: 'a frame opening in a window under the top',
+      act: (w: WindowManager) => w.openFrame(w.win('root')!, tab('x')),
+      expected: 0,
+    },
+    {
+      what: 'the loading overlay coming',
+      act: (w: WindowManager) => w.openFrame(w.win('top')!, { name: LOADING_FRAME, page: LOADING_FRAME }),
+      expected: 0,
+    },
+  ])('$what: $expected transition(s)', ({ act, expected }) => {
+    wm.openWin({ name: 'root', page: 'index' });
+    wm.openWin({ name: 'top', page: 'top' });
+    wm.openFrame(wm.win('top')!, tab('a'));
+    wm.openFrame(wm.win('top')!, tab('front'));
+    transitions = 0;
+    act(wm);
+    expect(transitions).toBe(expected);
+  });
+
+  it('the back key asks the pages of the window front first to close a popup, skipping hidden frames', () => {
+    wm.openWin({ name: 'editor', page: 'editor' });
+    const win = wm.win('editor')!;
+    wm.openFrame(win, tab('a'));
+    wm.openFrame(win, tab('b'));
+    const asked: string[] = [];
+    const answer = (name: string, closes: boolean) => () => (asked.push(name), closes);
+    win.page.controls = { closePopup: answer('page', true) };
+    wm.frame(win, 'a')!.page.controls = { closePopup: answer('a', false) };
+    wm.frame(win, 'b')!.page.controls = { closePopup: answer('b', false) };
+    expect(wm.closeTopPopup(win)).toBe(true);
+    expect(asked).toEqual(['b', 'a', 'page']);
+
+    asked.length = 0;
+    wm.setFrameAttr(win, { name: 'b', hidden: true });
+    win.page.controls = { closePopup: answer('page', false) };
+    expect(wm.closeTopPopup(win)).toBe(false);
+    expect(asked).toEqual(['a', 'page']);
+  });
+});
