@@ -564,6 +564,8 @@ const api = {
     if (name === 'resume') wm.shellToAll(name);
     else if (top) wm.shellToWindow(top, name);
   },
+  /** Page documents started ahead and waiting for a page. */
+  pooled: () => pool?.size ?? 0,
   /** Start-up figures in ms since the host document began. */
   timings: () => ({
     hostScript: startedAt,
@@ -579,10 +581,11 @@ const api = {
 };
 (window as unknown as { __host: typeof api }).__host = api;
 
-// The start's own documents: the pool's for the tab host, the home and its body, and the loading overlay the root
-// window takes. Everything else waits for the app's first quiet moment; the SQL engine waits until a page asks
-// for the database.
-pool?.fill();
+// The start's own documents: the tab host, the home and its body, the loading overlay the root window takes, and
+// one more for the overlay the home body opens again once its first replies have closed the first (the app is
+// not quiet before the home is drawn, so nothing is prepared in between). Everything else waits for the app's
+// first quiet moment; the SQL engine waits until a page asks for the database.
+pool?.fill(POOL_SIZE + 1);
 wm.prepareSpare();
 // Their pages' code goes into the cache at once, in parallel, so each document finds it there when it asks.
 void pageFiles.then((files) => {

@@ -69,9 +69,9 @@ export class PagePool {
     private options: PoolOptions,
   ) {}
 
-  /** Starts documents until the pool holds its size. */
-  fill(): void {
-    while (this.waiting.length < this.options.size) {
+  /** Starts documents until the pool holds its size (or `count`, for a start that takes more at once). */
+  fill(count = this.options.size): void {
+    while (this.waiting.length < count) {
       slotCounter += 1;
       const slotName = `s${slotCounter}`;
       const iframe = this.options.create(slotName);
