@@ -333,10 +333,17 @@ try {
     console.log(`Script and style to the home drawn (gzip): ${kb(b.js + b.css)} (${b.files} files)`);
     process.exit(0);
   }
-  const home = await runs('home, hosted', () => homeRun(true));
-  const homeFloor = await runs('home, floor', () => homeRun(false));
-  const fixture = await runs('fixture, hosted', () => fixtureRun(true));
-  const fixtureFloor = await runs('fixture, floor', () => fixtureRun(false));
+  // The app and its floor take turns, run by run, so a machine that gets busier or quieter meanwhile weighs on both.
+  const home: HomeRun[] = [];
+  const homeFloor: HomeRun[] = [];
+  const fixture: { win: number; frame: number }[] = [];
+  const fixtureFloor: { win: number; frame: number }[] = [];
+  await runs('app and floor', async () => {
+    home.push(await homeRun(true));
+    homeFloor.push(await homeRun(false));
+    fixture.push(await fixtureRun(true));
+    fixtureFloor.push(await fixtureRun(false));
+  });
   const windows = await runs('15 windows', () => windowsRun());
 
   console.log(

@@ -141,13 +141,34 @@ const pageFiles: Promise<Record<string, string[]>> = pool
       .catch(() => ({}))
   : Promise.resolve({});
 
-/** Style files already fetched into the cache: one fetch each, whichever document later applies them. */
-const fetchedAhead = new Set<string>();
+/** Style files already loaded ahead: once each, whichever document later applies them. */
+const stylesAhead = new Set<string>();
 
 /**
- * The code of the pages likely to open next: the waiting documents run its scripts, the host fetches its style
- * into the cache (a document applies a style only when its own page asks for it). Looked at in quiet moments,
- * after every page that mounted.
+ * Loads a page's style sheet into the browser's memory cache, where a page document asking for it later finds it
+ * loaded and parsed: a sheet of the host for no medium (so it applies nowhere), made with the cross-origin mode of
+ * the page documents' own style links, or the browser would load it twice and keep the first for nothing.
+ */
+function styleAhead(file: string): void {
+  if (stylesAhead.has(file)) return;
+  stylesAhead.add(file);
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.media = 'not all';
+  link.crossOrigin = '';
+  link.href = new URL(file, location.href).href;
+  link.dataset.ahead = '';
+  link.addEventListener('error', () => {
+    link.remove();
+    stylesAhead.delete(file);
+  });
+  document.head.append(link);
+}
+
+/**
+ * The code of the pages likely to open next: the waiting documents run its scripts, the host loads its style
+ * ahead (a document applies a style only when its own page asks for it). Looked at in quiet moments, after every
+ * page that mounted.
  */
 function prepareNext(): void {
   void pageFiles.then((files) => {
@@ -157,11 +178,7 @@ function prepareNext(): void {
     const next = [
       ...new Set([...open].flatMap((page) => (opensNext[page] ?? []).filter((n) => n === page || !open.has(n)))),
     ];
-    for (const file of next.flatMap((page) => files[page] ?? [])) {
-      if (!file.endsWith('.css') || fetchedAhead.has(file)) continue;
-      fetchedAhead.add(file);
-      void fetch(file).catch(() => fetchedAhead.delete(file));
-    }
+    for (const file of next.flatMap((page) => files[page] ?? [])) if (file.endsWith('.css')) styleAhead(file);
     pool?.warm(next.map((page) => (files[page] ?? []).filter((f) => f.endsWith('.js'))));
   });
 }
@@ -590,6 +607,9 @@ wm.prepareSpare();
 // Their pages' code goes into the cache at once, in parallel, so each document finds it there when it asks.
 void pageFiles.then((files) => {
   const urls = new Set([entryPage(), ...(opensNext[entryPage()] ?? [])].flatMap((page) => files[page] ?? []));
-  for (const url of urls) void fetch(url).catch(() => {});
+  for (const url of urls) {
+    if (url.endsWith('.css')) styleAhead(url);
+    else void fetch(url).catch(() => {});
+  }
 });
 start();
