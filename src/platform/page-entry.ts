@@ -95,8 +95,16 @@ async function mount(path: string, port: PagePort | null): Promise<void> {
 function warm(files: string[]): void {
   for (const file of Array.from(files, String)) {
     if (!file.endsWith('.js')) continue;
+    const href = new URL(file, location.href).href;
+    if (document.querySelector(`link[href="${CSS.escape(href)}"]`)) continue;
+    // Listed as preloaded, so the page's own loader, once the page comes, finds its scripts here already and
+    // adds nothing to the document at that moment.
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.append(link);
     // A failed load shows when that page opens; nothing to say here.
-    void import(/* @vite-ignore */ new URL(file, location.href).href).catch(() => {});
+    void import(/* @vite-ignore */ href).catch(() => {});
   }
 }
 
