@@ -16,7 +16,8 @@ function extraPages(mode: string): Plugin {
     name: 'extra-pages',
     resolveId: (source) =>
       source === id ? (mode === 'e2e' ? resolve(root, 'e2e/fixtures/registry.ts') : `\0${id}`) : null,
-    load: (source) => (source === `\0${id}` ? 'export const extraPages = {};' : null),
+    load: (source) =>
+      source === `\0${id}` ? 'export const extraPages = {};\nexport const extraOpensNext = {};' : null,
   };
 }
 
@@ -104,6 +105,12 @@ function pageChunks(): Plugin {
       for (const m of registry.matchAll(/^\s*'?([\w/.:-]+)'?\s*:\s*\(\)\s*=>\s*import\(\s*'\.\/([^']+)'\s*\)/gm)) {
         const file = resolve(root, 'src', m[2]);
         pageOf.set(file, [...(pageOf.get(file) ?? []), m[1]]);
+      }
+      // The fixture pages of an e2e build (e2e/fixtures/registry.ts names them by their file's stem).
+      const fixtures = resolve(root, 'e2e/fixtures');
+      for (const id of this.getModuleIds()) {
+        const found = id.startsWith(`${fixtures}/`) && /^([\w-]+)\.vue$/.exec(id.slice(fixtures.length + 1));
+        if (found) pageOf.set(id, [`e2e:fixtures/${found[1]}`]);
       }
       const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
       const byFile = new Map(chunks.map((c) => [c.fileName, c]));

@@ -114,21 +114,50 @@ async function pageFrame(page: Page, win: string, frame = ''): Promise<Frame> {
 const homeBody = (t: Tab, hosted: boolean): Promise<Frame> =>
   hosted ? pageFrame(t.page, 'root', 'home_frame') : Promise.resolve(t.page.mainFrame());
 
+/** The steps of a goods-details open, in ms after the tap (null where the step did not happen). */
+const STEPS = ['window handed', 'window mounted', 'details reply', 'frame handed', 'frame mounted', 'title painted'];
+type Steps = (number | null)[];
+
+/**
+ * Where the time of a goods-details open went, read from the host once the title shows: when the window's and
+ * the body frame's documents were handed their pages and mounted (the host's own figures), when the details'
+ * reply had come in (the host's resource timing of that request).
+ */
+async function openSteps(page: Page, tap: number, end: number): Promise<Steps> {
+  const host = (await page.evaluate(`(() => {
+    const t = window.__host.timings();
+    const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('goods/querySpuDetail')).at(-1);
+    return { origin: performance.timeOrigin, pages: t.pages, reply: reply ? reply.responseEnd : null };
+  })()`)) as {
+    origin: number;
+    pages: { win: string; frame: string; openedAt: number; handedAt: number | null; mountedAt: number | null }[];
+    reply: number | null;
+  };
+  const at = (x: number | null | undefined): number | null => (x == null ? null : host.origin + x - tap);
+  const win = host.pages.find((p) => p.win === 'goodsinfo' && p.frame === '');
+  const frame = host.pages.find((p) => p.win === 'goodsinfo' && p.frame === 'goodsinfo_frame');
+  const handed = (p?: { handedAt: number | null; openedAt: number }) => at(p ? (p.handedAt ?? p.openedAt) : null);
+  return [handed(win), at(win?.mountedAt), at(host.reply), handed(frame), at(frame?.mountedAt), end - tap];
+}
+
 /** A tap on the first card of the home's first goods row until the details' title is on screen. */
-async function tapGoods(t: Tab, body: Frame): Promise<number> {
+async function tapGoods(t: Tab, body: Frame, hosted: boolean): Promise<{ ms: number; steps: Steps | null }> {
   await t.page.evaluate(`window.__bench.watch('title')`);
   await body.evaluate(
     `document.addEventListener('click', () => top.__bench.mark('tap'), { capture: true, once: true })`,
   );
   await body.locator('.goods-row__items .goods-card').first().click();
   const end = await seen(t.page, 'title');
-  return end - ((await t.page.evaluate(`window.__bench.marks.tap`)) as number);
+  const tap = (await t.page.evaluate(`window.__bench.marks.tap`)) as number;
+  return { ms: end - tap, steps: hosted ? await openSteps(t.page, tap, end) : null };
 }
 
 interface HomeRun {
   start: number;
   tap: number;
   again: number;
+  tapSteps: Steps | null;
+  againSteps: Steps | null;
   bytes: { js: number; css: number; files: number };
 }
 
@@ -153,7 +182,7 @@ async function homeRun(hosted: boolean): Promise<HomeRun> {
 
   await settle(t.page);
   const body = await homeBody(t, hosted);
-  const tap = await tapGoods(t, body);
+  const tap = await tapGoods(t, body, hosted);
   await settle(t.page);
   if (hosted) {
     await t.page.keyboard.press('Escape');
@@ -162,9 +191,9 @@ async function homeRun(hosted: boolean): Promise<HomeRun> {
     await t.page.evaluate(`appBridge.closeWin('goodsinfo')`);
   }
   await settle(t.page);
-  const again = await tapGoods(t, body);
+  const again = await tapGoods(t, body, hosted);
   await t.close();
-  return { start, tap, again, bytes };
+  return { start, tap: tap.ms, again: again.ms, tapSteps: tap.steps, againSteps: again.steps, bytes };
 }
 
 /** A window and a frame of the fixture page, opened from a page of the same kind, until their label shows. */
@@ -281,10 +310,40 @@ try {
     );
     process.exit(0);
   }
-  const home = await runs('home, hosted', () => homeRun(true));
-  const homeFloor = await runs('home, floor', () => homeRun(false));
-  const fixture = await runs('fixture, hosted', () => fixtureRun(true));
-  const fixtureFloor = await runs('fixture, floor', () => fixtureRun(false));
+  if (process.env.BENCH_ONLY === 'app') {
+    // A quick look at the app's own figures, without the floor: start, goods open and its steps, the fixture.
+    const home = await runs('home, hosted', () => homeRun(true));
+    const fixture = await runs('fixture, hosted', () => fixtureRun(true));
+    for (const [label, xs] of [
+      ['Cold start to the home drawn', home.map((r) => r.start)],
+      ['Tap on goods to details title', home.map((r) => r.tap)],
+      ['Same goods again', home.map((r) => r.again)],
+      ['Fixture page in a window', fixture.map((r) => r.win)],
+      ['Fixture page in a frame', fixture.map((r) => r.frame)],
+    ] as const)
+      console.log(`${label.padEnd(34)} ${spread([...xs], ms)}`);
+    for (const key of ['tapSteps', 'againSteps'] as const) {
+      console.log(key);
+      STEPS.forEach((step, i) => {
+        const xs = home.map((r) => r[key]?.[i]).filter((x): x is number => typeof x === 'number');
+        console.log(`  ${step.padEnd(16)} ${xs.length ? spread(xs, ms) : 'none'}`);
+      });
+    }
+    const b = home[0].bytes;
+    console.log(`Script and style to the home drawn (gzip): ${kb(b.js + b.css)} (${b.files} files)`);
+    process.exit(0);
+  }
+  // The app and its floor take turns, run by run, so a machine that gets busier or quieter meanwhile weighs on both.
+  const home: HomeRun[] = [];
+  const homeFloor: HomeRun[] = [];
+  const fixture: { win: number; frame: number }[] = [];
+  const fixtureFloor: { win: number; frame: number }[] = [];
+  await runs('app and floor', async () => {
+    home.push(await homeRun(true));
+    homeFloor.push(await homeRun(false));
+    fixture.push(await fixtureRun(true));
+    fixtureFloor.push(await fixtureRun(false));
+  });
   const windows = await runs('15 windows', () => windowsRun());
 
   console.log(
@@ -321,6 +380,17 @@ try {
     fixtureFloor.map((r) => r.frame),
     '<= 1.3x, < 150 ms',
   );
+
+  for (const [label, key] of [
+    ['Goods details, steps after the tap', 'tapSteps'],
+    ['Same goods again, steps after the tap', 'againSteps'],
+  ] as const) {
+    console.log(`\n${label} (app, median and range):`);
+    STEPS.forEach((step, i) => {
+      const xs = home.map((r) => r[key]?.[i]).filter((x): x is number => typeof x === 'number');
+      console.log(`  ${step.padEnd(16)} ${xs.length ? spread(xs, ms) : 'none'}`);
+    });
+  }
 
   console.log('\n15 windows opened and closed (GC first), against the start:');
   for (const [i, n] of [5, 10, 15].entries()) {

@@ -12,10 +12,15 @@
   const now = () => performance.timeOrigin + performance.now();
   const shown = { opacityProperty: true, visibilityProperty: true };
 
-  /** Every same-origin document of the tab, each with the frame elements it lies in. */
+  /**
+   * Every same-origin document of the tab that is shown, each with the frame elements it lies in. Documents out of
+   * sight (started ahead, prepared, closed) are not looked into: what they hold is not on screen, and looking into
+   * every one each frame would charge the stand-in for documents that a user's phone never draws.
+   */
   function documents(win, chain, out) {
     out.push({ doc: win.document, win, chain });
     for (const frame of win.document.querySelectorAll('iframe')) {
+      if (!frame.checkVisibility(shown)) continue;
       try {
         if (frame.contentWindow && frame.contentDocument) documents(frame.contentWindow, [...chain, frame], out);
       } catch {

@@ -21,10 +21,14 @@ const signedCount = async (app: App): Promise<number> =>
 /** The response cache as the stand-in keeps it across reloads: written once the reply is stored. */
 const cacheStored = (app: App): Promise<unknown> =>
   app.page.waitForFunction(() => localStorage.getItem('sqljs:MYDATABASE') !== null);
+/** The SQL engine loads when a page first asks for the database: the page asks, and the test waits until it is in. */
+const databaseReady = (page: Frame): Promise<unknown> =>
+  page.waitForFunction(() => (window as any).appBridge.require('db').openDatabase({ name: 'MYDATABASE' }).status);
 
 test('a signed request is accepted; a second within 7 s sends nothing and answers from the cache, also after a restart', async () => {
   await withApp({ entry: SIGNED }, async (app) => {
     let page = await app.win('root');
+    await databaseReady(page);
     await page.locator('[data-test="send"]').click();
     await page.locator('[data-test="answer"]').first().waitFor();
     assert.deepEqual(await answers(page), [{ errcode: 0, count: 1, final: true, failed: false }]);

@@ -55,6 +55,11 @@ beforeAll(async () => {
   await writeFile(join(dist, 'page.js'), 'export {}');
   await mkdir(join(dist, 'assets'));
   await writeFile(join(dist, 'assets', 'host-Bx9_k2Lm.js'), `export const text = '${'岚栖'.repeat(2000)}';`);
+  // A WebAssembly module's header and a body that repeats, as the SQL engine's does.
+  await writeFile(
+    join(dist, 'assets', 'sql-wasm-Bu87Kycj.wasm'),
+    Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buffer.alloc(8000, 'sqlite')]),
+  );
   server = await startDevServer({ distDir: dist, quiet: true });
 });
 afterAll(() => server.close());
@@ -253,6 +258,9 @@ describe('files and dev routes', () => {
     expect(gz.body.length).toBeLessThan(plain.body.length / 10);
     expect(gunzipSync(gz.body).equals(plain.body)).toBe(true);
     expect((await raw('assets/host-Bx9_k2Lm.js', 'gzip, br')).headers['content-encoding']).toBe('br');
+    const wasm = await raw('assets/sql-wasm-Bu87Kycj.wasm', 'gzip');
+    expect([wasm.headers['content-type'], wasm.headers['content-encoding']]).toEqual(['application/wasm', 'gzip']);
+    expect(gunzipSync(wasm.body).subarray(0, 4)).toEqual(Buffer.from([0, 0x61, 0x73, 0x6d]));
     // A file without a hash in its name may change under the same name.
     expect((await raw('page.js', 'gzip')).headers['cache-control']).toBe('no-cache');
   });

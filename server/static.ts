@@ -1,7 +1,7 @@
 /**
  * How the development back-end sends the built client: files whose name carries their content hash (Vite's
  * `assets/name-<hash>.ext`) are kept by the browser for good, everything else is checked again on each use
- * (an unchanged file answers 304), and text goes compressed when the browser takes it.
+ * (an unchanged file answers 304), and text and WebAssembly go compressed when the browser takes them.
  */
 import type { Stats } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -11,7 +11,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** `name-<8 or more hash characters>.ext` as the build names its output. */
 const HASHED = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
-const TEXT = /^(text\/|application\/(javascript|json)|image\/svg\+xml)/;
+/** What compresses well: text, and WebAssembly (the SQL engine's wasm shrinks to half). */
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|wasm)|image\/svg\+xml)/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Compressed bodies by file, encoding and version, so each is compressed once. */
@@ -38,15 +39,15 @@ export async function sendFile(
     'Cache-Control': hashed ? IMMUTABLE : 'no-cache',
     ETag: etag,
   };
-  const text = TEXT.test(type);
-  if (text) headers.Vary = 'Accept-Encoding';
+  const compressible = COMPRESSIBLE.test(type);
+  if (compressible) headers.Vary = 'Accept-Encoding';
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers);
     res.end();
     return;
   }
   let body: Buffer = await readFile(file);
-  const encoding = text && body.length > 1024 ? encodingFor(req) : null;
+  const encoding = compressible && body.length > 1024 ? encodingFor(req) : null;
   if (encoding) {
     const key = `${file}\n${encoding}\n${etag}`;
     let done = packed.get(key);

@@ -1,6 +1,7 @@
 /**
- * The pages a page is likely to open next, by page path: while the app is idle the stand-in fetches their code
- * ahead into its started page documents, so the next window or frame mounts without waiting for the network.
+ * The pages a page is likely to open next, by page path: while the app is quiet the stand-in's started page
+ * documents run their code ahead, so the next window or frame only mounts. Page modules must therefore do nothing
+ * when imported (no listener, timer, request or storage at their top level; src/pageModules.test.ts checks).
  *
  * Optional, and only a hint: a page without a line here, or a page it opens that is not listed, works the same
  * and just loads its code when it opens. Add a line for a page whose taps lead on to known pages.

@@ -47,6 +47,8 @@ export interface App {
   errors: string[];
   /** Errors the browser's console showed in any document of the app (failed loads included), oldest first. */
   consoleErrors: string[];
+  /** Warnings the browser's console showed in any document of the app, oldest first. */
+  consoleWarnings: string[];
   win(name: string): Promise<Frame>;
   frame(winName: string, frameName: string): Promise<Frame>;
   openFrames(winName: string): Promise<string[]>;
@@ -162,8 +164,10 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     const consoleErrors: string[] = [];
+    const consoleWarnings: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'error') consoleErrors.push(`${m.text()} (${m.location().url})`);
+      if (m.type() === 'warning') consoleWarnings.push(`${m.text()} (${m.location().url})`);
     });
     if (process.env.E2E_DEBUG) page.on('console', (m) => console.error(`[browser ${m.type()}] ${m.text()}`));
     await page.goto(url);
@@ -199,6 +203,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       url,
       errors,
       consoleErrors,
+      consoleWarnings,
       win: (name) => pageFrame(name, ''),
       frame: (winName, frameName) => pageFrame(winName, frameName),
       openFrames: (winName) => host('openFrames', winName),

@@ -14,6 +14,7 @@ import '../runtime/base.css';
 import { extraPages } from 'virtual:extra-pages';
 import { pages } from '../pages';
 import { createPageShell } from './browser/pageShell';
+import type { PageHandover } from './browser/pool';
 import type { HostConnector, PagePort } from './browser/port';
 import { installShell } from './shell';
 import PageNotice from './PageNotice.vue';
@@ -41,8 +42,7 @@ const look = document.createElement('style');
 look.textContent = 'html{scrollbar-width:none}html::-webkit-scrollbar{display:none}';
 document.head.append(look);
 
-function link(pid: string): PagePort | null {
-  const port = connect(pid);
+function link(port: PagePort | null): PagePort | null {
   if (port) {
     const shell = createPageShell(port);
     installShell(shell);
@@ -76,36 +76,44 @@ async function mount(path: string, port: PagePort | null): Promise<void> {
     component = notice(`页面不存在: ${path}`);
     isMissing = true;
   }
+  // The steps of a page's start, for the benchmark's breakdown of an open.
+  performance.mark('page:code');
   document.title = path || '页面';
   const app = createApp(component);
   // A page that fails in its start-up is that page's fault: it is reported, and the host still hears it is up.
   app.config.errorHandler = (err, _instance, info) => console.error(`[page] ${path}: ${info}`, err);
   app.mount('#app');
+  performance.mark('page:mounted');
   document.documentElement.dataset.page = path;
   port?.mounted({ missing: isMissing });
 }
 
-/** Script and style files fetched ahead (and scripts compiled), for whichever page this document gets. */
-function preload(files: string[]): void {
+/**
+ * Runs the code of pages this document may get (their script files, as the build lists them) while it waits:
+ * page modules do nothing when imported, and their style is applied only when the page itself loads.
+ */
+function warm(files: string[]): void {
   for (const file of Array.from(files, String)) {
+    if (!file.endsWith('.js')) continue;
     const href = new URL(file, location.href).href;
     if (document.querySelector(`link[href="${CSS.escape(href)}"]`)) continue;
+    // Listed as preloaded, so the page's own loader, once the page comes, finds its scripts here already and
+    // adds nothing to the document at that moment.
     const link = document.createElement('link');
-    if (file.endsWith('.css')) {
-      link.rel = 'preload';
-      link.as = 'style';
-    } else {
-      link.rel = 'modulepreload';
-    }
+    link.rel = 'modulepreload';
     link.href = href;
     document.head.append(link);
+    // A failed load shows when that page opens; nothing to say here.
+    void import(/* @vite-ignore */ href).catch(() => {});
   }
 }
 
 const slot = query.get('pool');
-const begin = (pid: string, path: string): void => {
-  if (slot) history.replaceState(history.state, '', `page.html?${new URLSearchParams({ page: path, pid })}`);
-  void mount(path, link(pid));
+const begin = ({ pid, page, port }: PageHandover): void => {
+  if (slot) history.replaceState(history.state, '', `page.html?${new URLSearchParams({ page, pid })}`);
+  void mount(page, link(port));
 };
-if (!slot || !hostConnector()?.pooled(slot, window, begin, preload))
-  begin(query.get('pid') ?? '', query.get('page') ?? '');
+if (!slot || !hostConnector()?.pooled(slot, window, begin, warm)) {
+  const pid = query.get('pid') ?? '';
+  begin({ pid, page: query.get('page') ?? '', port: connect(pid) });
+}

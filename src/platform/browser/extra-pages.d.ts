@@ -2,4 +2,6 @@
 declare module 'virtual:extra-pages' {
   import type { Component } from 'vue';
   export const extraPages: Record<string, () => Promise<{ default: Component }>>;
+  /** The pages those pages are likely to open next (as src/pageLinks.ts). */
+  export const extraOpensNext: Record<string, readonly string[]>;
 }

@@ -13,10 +13,11 @@ import { createFileArea, isLocalPath, newLocalPath } from './files';
 import { HttpClient } from './http';
 import { preparePicture } from './pictures';
 import { PERMISSION_SHEET, hasPermission, requestPermission } from './permissions';
-import { preloadDb } from '../plugins/db/browser';
 import { plugins as pluginFactories } from './plugins';
-import { opensNext } from '../../pageLinks';
+import { extraOpensNext } from 'virtual:extra-pages';
+import { opensNext as appOpensNext } from '../../pageLinks';
 import { PagePool } from './pool';
+import { QuietTime } from './quiet';
 import type { HostConnector, PagePort } from './port';
 import { RefreshHeader } from './refresh';
 import type { HostServices } from './services';
@@ -24,7 +25,7 @@ import { configFromQuery, fitToViewport, insetsFor, mergeConfig, type HostConfig
 import { TRANSITION_MS } from '../../runtime/tapPause';
 import { buildStage, el } from './stage';
 import { PREFS_PREFIX, STORAGE_PREFIX, prefixedStore } from './storage';
-import { WindowManager, copyValue, type PageRec } from './windows';
+import { WindowManager, copyValue, type PageRec, type WinRec } from './windows';
 
 const startedAt = performance.now();
 const config: HostConfig = fitToViewport(configFromQuery(location.search), {
@@ -92,15 +93,46 @@ const pluginsOf = new WeakMap<PageRec, Map<string, unknown>>();
 let closed = false;
 let firstMountAt: number | null = null;
 
+/** Documents the pool keeps started (see the pool below). */
+const POOL_SIZE = 4;
+
 /** Runs `fn` when the main thread is next idle (at the latest after a second). */
 const idle = (fn: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
   else setTimeout(fn, 50);
 };
 
-// Page documents started ahead, waiting hidden behind the stage: enough for the app's start (the tab host, the
-// home tab and its body) and a window or two after it. The pool needs a browser that moves a started iframe
-// without reloading it; elsewhere every page loads its own document when it opens.
+/** The pages each page is likely to open next: the app's, and in a test build those of its fixture pages. */
+const opensNext: Record<string, readonly string[]> = { ...appOpensNext, ...extraOpensNext };
+
+/** Requests of pages running now, by the time each was sent. */
+const running = new Set<{ at: number }>();
+/** A request that has run this long no longer holds the host's preparing back (a slow reply is not an open). */
+const LONG_REQUEST = 2000;
+
+/**
+ * The host prepares ahead (page documents, loading overlays, the next pages' code) only when the app is quiet:
+ * no page opening, no reply a page waits for, and the last opened page painted.
+ */
+const quiet = new QuietTime({
+  busy() {
+    if (wm.hasPending() || wm.allPages().some((p) => !p.mounted)) return true;
+    const now = performance.now();
+    for (const r of running) if (now - r.at < LONG_REQUEST) return true;
+    return false;
+  },
+  frame: (fn) => requestAnimationFrame(() => fn()),
+  idle,
+  later: (fn, ms) => setTimeout(fn, ms),
+});
+const whenQuiet = (fn: () => void): void => quiet.run(fn);
+
+// Page documents started ahead, waiting hidden behind the stage: the longest chain a tap starts takes four of
+// them before the pool can refill (the goods details window, its body frame and then its SKU panel, and the
+// loading overlay prepared for the next window); the app's start takes four too (the tab host, the home tab, its
+// body and the root window's overlay).
+// The pool needs a browser that moves a started iframe without reloading it; elsewhere every page loads its own
+// document when it opens.
 const poolHolder = el('div', 'host-pool');
 poolHolder.setAttribute('aria-hidden', 'true');
 poolHolder.inert = true;
@@ -108,8 +140,9 @@ stage.windows.before(poolHolder);
 const pool =
   'moveBefore' in Element.prototype
     ? new PagePool(poolHolder, {
-        size: 3,
-        idle,
+        size: POOL_SIZE,
+        quiet: whenQuiet,
+        connect: (pid, pageWindow) => connector.connect(pid, pageWindow),
         create(slot) {
           const iframe = el('iframe', 'host-page');
           iframe.tabIndex = -1;
@@ -127,24 +160,55 @@ const pageFiles: Promise<Record<string, string[]>> = pool
       .catch(() => ({}))
   : Promise.resolve({});
 
+/** Style files already loaded ahead: once each, whichever document later applies them. */
+const stylesAhead = new Set<string>();
+
 /**
- * The waiting documents fetch the code of the pages likely to open next. At the app's start that is the entry
- * page's own next pages (the tab host's tabs, the home); the next pages of what is open then wait until pages
- * have stopped starting for a while and the main thread is idle, so fetching ahead never slows a start down.
+ * Loads a page's style sheet into the browser's memory cache, where a page document asking for it later finds it
+ * loaded and parsed: a sheet of the host for no medium (so it applies nowhere), made with the cross-origin mode of
+ * the page documents' own style links, or the browser would load it twice and keep the first for nothing.
  */
-function preloadNext(): void {
-  const entry = entryPage();
+function styleAhead(file: string): void {
+  if (stylesAhead.has(file)) return;
+  stylesAhead.add(file);
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.media = 'not all';
+  link.crossOrigin = '';
+  link.href = new URL(file, location.href).href;
+  link.dataset.ahead = '';
+  link.addEventListener('error', () => {
+    link.remove();
+    stylesAhead.delete(file);
+  });
+  document.head.append(link);
+}
+
+/**
+ * The code of the pages likely to open next: the waiting documents run its scripts, the host loads its style
+ * ahead (a document applies a style only when its own page asks for it). Looked at in quiet moments, after every
+ * page that mounted.
+ */
+function prepareNext(): void {
   void pageFiles.then((files) => {
-    const pages = wm.allPages().map((p) => p.page);
-    const next = [entry, ...(opensNext[entry] ?? []), ...pages.flatMap((page) => opensNext[page] ?? [])];
-    pool?.preload(next.flatMap((page) => files[page] ?? []));
+    const open = new Set(wm.allPages().map((p) => p.page));
+    // A page that is open already is no tap away (its frame shows again as it is), unless a page opens its own
+    // kind in new windows.
+    const next = [
+      ...new Set([...open].flatMap((page) => (opensNext[page] ?? []).filter((n) => n === page || !open.has(n)))),
+    ];
+    for (const file of next.flatMap((page) => files[page] ?? [])) if (file.endsWith('.css')) styleAhead(file);
+    pool?.warm(next.map((page) => (files[page] ?? []).filter((f) => f.endsWith('.js'))));
   });
 }
-let preloadTimer: ReturnType<typeof setTimeout> | undefined;
-const PRELOAD_QUIET = 1000;
-function preloadWhenQuiet(): void {
-  clearTimeout(preloadTimer);
-  preloadTimer = setTimeout(() => idle(preloadNext), PRELOAD_QUIET);
+let preparing = false;
+function prepareNextWhenQuiet(): void {
+  if (preparing) return;
+  preparing = true;
+  whenQuiet(() => {
+    preparing = false;
+    prepareNext();
+  });
 }
 
 const wm = new WindowManager(stage.windows, {
@@ -163,7 +227,8 @@ const wm = new WindowManager(stage.windows, {
     dialogs.dropOwner(rec.pid);
   },
   pooled: () => pool?.take() ?? null,
-  idle,
+  quiet: whenQuiet,
+  movesDocuments: pool !== null,
   transition: holdInput,
 });
 
@@ -212,7 +277,8 @@ function servicesFor(rec: PageRec): HostServices {
 // ---- the port of one page ----------------------------------------------------------------
 
 function portFor(rec: PageRec): PagePort {
-  const win = rec.win;
+  // The page's window, looked up on each use: a loading overlay prepared ahead joins its window only later.
+  const winOf = (): WinRec => rec.win;
   const box = rec.frame?.box ?? { width: config.width, height: config.height };
   const alive = (): boolean => rec.alive && !closed;
   const record = (method: string, options?: unknown): void => {
@@ -220,7 +286,7 @@ function portFor(rec: PageRec): PagePort {
       plugin: 'shell',
       method,
       options: copyValue(options),
-      win: win.name,
+      win: rec.win.name,
       frame: rec.frame?.name ?? '',
       at: Date.now(),
     });
@@ -231,7 +297,7 @@ function portFor(rec: PageRec): PagePort {
     identity: {
       pid: rec.pid,
       page: rec.page,
-      winName: win.name,
+      winName: rec.win.name,
       frameName: rec.frame?.name ?? '',
       pageParam: rec.pageParam,
       systemType: config.systemType,
@@ -261,25 +327,25 @@ function portFor(rec: PageRec): PagePort {
       rec.iframe.dataset.mounted = info?.missing ? 'missing' : '1';
       dialogs.hideProgressOf(rec.pid);
       wm.mounted(rec);
-      if (pool) preloadWhenQuiet();
+      if (pool) prepareNextWhenQuiet();
     },
 
     openWin: (options) => alive() && wm.openWin(options),
     closeWin(name) {
       if (!alive()) return;
-      wm.closeWin(name ?? win.name);
+      wm.closeWin(name ?? winOf().name);
       // The last window gone is the app gone, as on the phone.
       if (wm.stack.length === 0 && !wm.hasPending()) closeApp();
     },
-    openFrame: (options) => alive() && wm.openFrame(win, options),
+    openFrame: (options) => alive() && wm.openFrame(winOf(), options),
     closeFrame(name) {
       if (!alive()) return;
       const target = name ?? rec.frame?.name;
-      if (target) wm.closeFrame(win, target);
+      if (target) wm.closeFrame(winOf(), target);
     },
-    bringFrameToFront: (options) => alive() && wm.bringFrameToFront(win, options.from, options.to),
-    openFrames: () => wm.frameOrder(win).map((f) => f.name),
-    setFrameAttr: (attr) => alive() && wm.setFrameAttr(win, attr),
+    bringFrameToFront: (options) => alive() && wm.bringFrameToFront(winOf(), options.from, options.to),
+    openFrames: () => wm.frameOrder(winOf()).map((f) => f.name),
+    setFrameAttr: (attr) => alive() && wm.setFrameAttr(winOf(), attr),
 
     sendEvent(name, extra) {
       if (alive()) wm.broadcast(String(name), extra ?? {});
@@ -306,7 +372,11 @@ function portFor(rec: PageRec): PagePort {
     refreshHeaderDone: () => header()?.done(),
     refreshHeaderLoading: () => header()?.loading(),
 
-    http: (request) => http.request(request, rec.ended.signal),
+    http(request) {
+      const entry = { at: performance.now() };
+      running.add(entry);
+      return http.request(request, rec.ended.signal).finally(() => running.delete(entry));
+    },
     download(options) {
       const { url, savePath, tag, cache, allowResume } = options;
       record('download', { url, savePath, tag, cache, allowResume });
@@ -384,7 +454,7 @@ function portFor(rec: PageRec): PagePort {
 
     back: () => back(),
     keyboard(shown) {
-      if (alive()) wm.shellToWindow(win, shown ? 'keyboardshow' : 'keyboardhide');
+      if (alive()) wm.shellToWindow(winOf(), shown ? 'keyboardshow' : 'keyboardhide');
     },
   };
 }
@@ -393,9 +463,10 @@ const connector: HostConnector = {
   connect(pid, pageWindow) {
     const rec = wm.pages.get(pid);
     if (!rec || rec.iframe.contentWindow !== pageWindow) return null;
+    rec.handedAt = performance.now();
     return portFor(rec);
   },
-  pooled: (slot, pageWindow, begin, preload) => pool?.ready(slot, pageWindow, begin, preload) ?? false,
+  pooled: (slot, pageWindow, begin, warm) => pool?.ready(slot, pageWindow, begin, warm) ?? false,
 };
 (window as unknown as { __appHost: HostConnector }).__appHost = connector;
 
@@ -540,6 +611,8 @@ const api = {
     if (name === 'resume') wm.shellToAll(name);
     else if (top) wm.shellToWindow(top, name);
   },
+  /** Page documents started ahead and waiting for a page. */
+  pooled: () => pool?.size ?? 0,
   /** Start-up figures in ms since the host document began. */
   timings: () => ({
     hostScript: startedAt,
@@ -548,20 +621,25 @@ const api = {
       win: p.win.name,
       frame: p.frame?.name ?? '',
       openedAt: p.openedAt,
+      handedAt: p.handedAt ?? null,
       mountedAt: p.mountedAt ?? null,
     })),
   }),
 };
 (window as unknown as { __host: typeof api }).__host = api;
 
-pool?.fill();
-// At the start the documents are busy starting: the entry page's next pages are only fetched into the cache, in
-// parallel, so that each document finds its page's code there once it gets its page.
+// The start's own documents: the tab host, the home and its body, the loading overlay the root window takes, and
+// one more for the overlay the home body opens again once its first replies have closed the first (the app is
+// not quiet before the home is drawn, so nothing is prepared in between). Everything else waits for the app's
+// first quiet moment; the SQL engine waits until a page asks for the database.
+pool?.fill(POOL_SIZE + 1);
+wm.prepareSpare();
+// Their pages' code goes into the cache at once, in parallel, so each document finds it there when it asks.
 void pageFiles.then((files) => {
   const urls = new Set([entryPage(), ...(opensNext[entryPage()] ?? [])].flatMap((page) => files[page] ?? []));
-  for (const url of urls) void fetch(url).catch(() => {});
+  for (const url of urls) {
+    if (url.endsWith('.css')) styleAhead(url);
+    else void fetch(url).catch(() => {});
+  }
 });
-// The SQL engine is no part of the start, but pages expect the database soon after it (the native plug-in is
-// there at once): its script and WebAssembly load in the first idle moment.
-idle(() => void preloadDb());
 start();

@@ -1,18 +1,23 @@
 // @vitest-environment jsdom
 // (jsdom gives an iframe its own blank document, as a browser does, without trying to load it.)
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PagePool, type PooledStart } from './pool';
+import { PagePool, type PageHandover, type PoolOptions, type PooledStart } from './pool';
+import type { PagePort } from './port';
+import { QuietTime } from './quiet';
 import { LOADING_FRAME, WindowManager, type WinRec } from './windows';
 
 /** A pool whose idle time comes when the test says, with the iframes it started. */
-function testPool(size = 2) {
+function testPool(size = 2, connect: PoolOptions['connect'] = () => null) {
   const holder = document.createElement('div');
   document.body.append(holder);
   const idle: (() => void)[] = [];
+  const created: string[] = [];
   const pool = new PagePool(holder, {
     size,
-    idle: (fn) => idle.push(fn),
+    quiet: (fn) => idle.push(fn),
+    connect,
     create: (slot) => {
+      created.push(slot);
       const iframe = document.createElement('iframe');
       iframe.dataset.slot = slot;
       return iframe;
@@ -24,11 +29,11 @@ function testPool(size = 2) {
   /** The entry of a pooled document has run: it reports to the pool and records the page it is given. */
   const ready = (iframe: HTMLIFrameElement) => {
     const started: [string, string][] = [];
-    const begin: PooledStart = (pid, page) => started.push([pid, page]);
+    const begin: PooledStart = ({ pid, page }) => void started.push([pid, page]);
     const known = pool.ready(iframe.dataset.slot!, iframe.contentWindow!, begin);
     return { known, started };
   };
-  return { pool, holder, runIdle, ready };
+  return { pool, holder, runIdle, ready, created };
 }
 
 describe('page pool', () => {
@@ -65,8 +70,8 @@ describe('page pool', () => {
     expect(pool.ready('s-unknown', window, () => {})).toBe(false);
   });
 
-  it('waiting documents fetch the next pages ahead, also one that becomes ready later; a taken one does not', () => {
-    const { pool, holder } = testPool(3);
+  it('waiting documents run the next pages ahead, also one that becomes ready later; a taken one does not', () => {
+    const { pool, holder, runIdle } = testPool(3);
     pool.fill();
     const [a, b, c] = [...holder.querySelectorAll('iframe')];
     const fetched = new Map<HTMLIFrameElement, string[][]>();
@@ -82,8 +87,9 @@ describe('page pool', () => {
     report(a);
     report(b);
     pool.take();
-    pool.preload(['assets/goodsinfo.js', 'assets/goodsinfo.js', 'assets/goodsinfo.css']);
+    pool.warm([['assets/goodsinfo.js', 'assets/goodsinfo.js', 'assets/goodsinfo.css']]);
     report(c);
+    runIdle();
     expect(fetched.get(a)).toBeUndefined();
     expect(fetched.get(b)).toEqual([['assets/goodsinfo.js', 'assets/goodsinfo.css']]);
     expect(fetched.get(c)).toEqual([['assets/goodsinfo.js', 'assets/goodsinfo.css']]);
@@ -96,6 +102,112 @@ describe('page pool', () => {
     expect(started).toEqual([]);
     pool.take()!.start('p8', 'home');
     expect(started).toEqual([['p8', 'home']]);
+  });
+
+  it('hands a document its page, its parameters and its port in the one call that starts it', () => {
+    const port = { identity: { pid: 'p9', page: 'goodsinfo', pageParam: { id: 7 }, systemType: 'android' } };
+    const asked: [string, Window][] = [];
+    const { pool, holder } = testPool(1, (pid, pageWindow) => {
+      asked.push([pid, pageWindow]);
+      return port as unknown as PagePort;
+    });
+    pool.fill();
+    const iframe = holder.querySelector('iframe')!;
+    const handed: PageHandover[] = [];
+    pool.ready(iframe.dataset.slot!, iframe.contentWindow!, (h) => void handed.push(h));
+    pool.take()!.start('p9', 'goodsinfo');
+    expect(handed).toEqual([{ pid: 'p9', page: 'goodsinfo', port }]);
+    expect(asked).toEqual([['p9', iframe.contentWindow]]);
+  });
+
+  it('runs the next pages one page per quiet moment, in waiting documents only, each file once', () => {
+    const { pool, holder, runIdle } = testPool(2);
+    pool.fill();
+    const [a, b] = [...holder.querySelectorAll('iframe')];
+    const ran = new Map<HTMLIFrameElement, string[][]>();
+    for (const iframe of [a, b])
+      pool.ready(
+        iframe.dataset.slot!,
+        iframe.contentWindow!,
+        () => {},
+        (files) => void ran.set(iframe, [...(ran.get(iframe) ?? []), files]),
+      );
+    pool.warm([
+      ['goodsinfo.js', 'shared.js'],
+      ['goodsinfo_frame.js', 'shared.js'],
+    ]);
+    // Nothing runs until the app is quiet.
+    expect(ran.size).toBe(0);
+    runIdle();
+    expect(ran.get(a)).toEqual([['goodsinfo.js', 'shared.js']]);
+    // A document taken meanwhile runs nothing more: from now on it is its page's alone.
+    const taken = pool.take()!.iframe;
+    runIdle();
+    const other = taken === a ? b : a;
+    expect(ran.get(taken)).toEqual([['goodsinfo.js', 'shared.js']]);
+    expect(ran.get(other)).toEqual([['goodsinfo.js', 'shared.js'], ['goodsinfo_frame.js']]);
+    runIdle();
+    expect(ran.get(other)).toHaveLength(2);
+  });
+
+  it('refills only in a quiet moment, never while a page is opening', () => {
+    const { pool, runIdle, created } = testPool(2);
+    pool.fill();
+    expect(created).toHaveLength(2);
+    pool.take();
+    pool.take();
+    expect(pool.take()).toBeNull();
+    expect(created).toHaveLength(2);
+    runIdle();
+    expect(created).toHaveLength(4);
+  });
+});
+
+describe('quiet time', () => {
+  /** Frames, timers and idle moments that come when the test says. */
+  function clock(busy: () => boolean) {
+    const queue: { kind: 'frame' | 'later' | 'idle'; fn: () => void }[] = [];
+    const quiet = new QuietTime({
+      busy,
+      frame: (fn) => void queue.push({ kind: 'frame', fn }),
+      later: (fn) => void queue.push({ kind: 'later', fn }),
+      idle: (fn) => void queue.push({ kind: 'idle', fn }),
+    });
+    const step = (): string | undefined => {
+      const next = queue.shift();
+      next?.fn();
+      return next?.kind;
+    };
+    return { quiet, step, queue };
+  }
+
+  it('waits while the app is busy, then for a painted frame and an idle moment', () => {
+    let busy = true;
+    const { quiet, step } = clock(() => busy);
+    const done: string[] = [];
+    quiet.run(() => done.push('a'));
+    quiet.run(() => done.push('b'));
+    expect(step()).toBe('later');
+    expect(step()).toBe('later');
+    busy = false;
+    expect([step(), step(), step(), step()]).toEqual(['later', 'frame', 'later', 'idle']);
+    expect(done).toEqual(['a', 'b']);
+    expect(step()).toBeUndefined();
+  });
+
+  it('looks again when the app got busy before the idle moment came', () => {
+    let busy = false;
+    const { quiet, step } = clock(() => busy);
+    const done: string[] = [];
+    quiet.run(() => done.push('a'));
+    step();
+    step();
+    busy = true;
+    expect(step()).toBe('idle');
+    expect(done).toEqual([]);
+    busy = false;
+    expect([step(), step(), step(), step()]).toEqual(['later', 'frame', 'later', 'idle']);
+    expect(done).toEqual(['a']);
   });
 });
 
@@ -120,7 +232,8 @@ describe('windows on pooled documents', () => {
       pageStarted: () => {},
       pageEnded: () => {},
       pooled: () => t.pool.take(),
-      idle: (fn) => idle.push(fn),
+      quiet: (fn) => idle.push(fn),
+      movesDocuments: true,
     });
     t.pool.fill();
   });
@@ -211,6 +324,63 @@ describe('windows on pooled documents', () => {
     wm.openFrame(win, { ...overlay, ...extra });
     expect(wm.frame(win, LOADING_FRAME)!.page).not.toBe(prepared);
     expect(win.loadingReady).toBe(prepared);
+  });
+
+  /** The overlay prepared for the next window, mounted as its document would once started. */
+  const spareMounted = (): void => {
+    const spare = [...wm.pages.values()].find((p) => p.page === LOADING_FRAME && !p.win.name)!;
+    wm.mounted(spare);
+  };
+
+  it('a tap on goods opens the window, its overlay, its body and its SKU panel without starting a document', () => {
+    wm.openWin({ name: 'root', page: 'index' });
+    wm.prepareSpare();
+    spareMounted();
+    runIdle();
+    spareMounted();
+    const spare = [...wm.pages.values()].find((p) => p.page === LOADING_FRAME && !p.win.name)!;
+    const created = t.created.length;
+    const before = iframes().length;
+
+    wm.openWin({ name: 'goodsinfo', page: 'goodsinfo' });
+    const win = wm.win('goodsinfo')!;
+    expect(win.loadingReady).toBe(spare);
+    expect(win.node.contains(spare.iframe)).toBe(true);
+    wm.openFrame(win, overlay);
+    expect(wm.frame(win, LOADING_FRAME)!.page).toBe(spare);
+    expect(spare.iframe.dataset.win).toBe('goodsinfo');
+    wm.closeFrame(win, LOADING_FRAME);
+    wm.openFrame(win, { name: 'goodsinfo_frame', page: 'goodsinfo_frame' });
+    wm.openFrame(win, { name: 'goodsinfo_frame_spec', page: 'goodsinfo_frame_spec' });
+    expect(t.created).toHaveLength(created);
+    expect(iframes().length).toBeLessThanOrEqual(before);
+
+    // Once the app is quiet the pool fills again and the next window's overlay is prepared.
+    runIdle();
+    expect(t.created.length).toBeGreaterThan(created);
+    expect(t.pool.size).toBe(3);
+    const next = [...wm.pages.values()].find((p) => p.page === LOADING_FRAME && !p.win.name);
+    expect(next).toBeDefined();
+    expect(next).not.toBe(spare);
+  });
+
+  it('the overlay prepared for the next window is no frame of any window and hears nothing until one takes it', () => {
+    wm.prepareSpare();
+    spareMounted();
+    const spare = [...wm.pages.values()].find((p) => p.page === LOADING_FRAME)!;
+    wm.openWin({ name: 'root', page: 'index' });
+    wm.closeAll();
+    vi.runAllTimers();
+    // The root window took it and went with it; a restart's root gets the next one.
+    expect(spare.alive).toBe(false);
+    runIdle();
+    spareMounted();
+    const next = [...wm.pages.values()].find((p) => p.page === LOADING_FRAME && !p.win.name)!;
+    expect(wm.allPages()).not.toContain(next);
+    expect(next.iframe.style.display).toBe('none');
+    wm.openWin({ name: 'root', page: 'index' });
+    expect(wm.win('root')!.loadingReady).toBe(next);
+    expect(wm.frameOrder(wm.win('root')!)).toEqual([]);
   });
 
   it('a closed window ends its prepared overlay too', () => {

@@ -2,29 +2,44 @@
  * Page documents started ahead of need. A pooled document has loaded the page entry (Vue, the shell link,
  * the registry) and waits, hidden, until a window or frame gives it its page; from then on it is that page's
  * own document and nothing else. A document handed out never comes back: when its page closes it goes, and
- * the pool starts a fresh one in its place once the main thread is idle, so every page still starts from a
- * clean document.
+ * the pool starts a fresh one in its place once the app is quiet again, so every page still starts from a
+ * clean document and no document is started while a tap is still opening what it opens.
+ *
+ * While it waits, a document imports (runs) the code of the pages likely to open next: page modules do nothing
+ * when imported, so the document stays untouched, and the page it gets later only has to mount.
  *
  * A document may be handed out before it is ready: it gets its page the moment its entry has run.
  */
+import type { PagePort } from './port';
 
-/** What a pooled document's entry offers the host: starts it as the page `page` with the page id `pid`. */
-export type PooledStart = (pid: string, page: string) => void;
-/** ... and fetches these script and style files ahead, without running them. */
-export type PooledPreload = (files: string[]) => void;
+/** Everything a pooled document needs to become its page, in one go: no call back to the host before it renders. */
+export interface PageHandover {
+  pid: string;
+  /** Page path in the pages folder. */
+  page: string;
+  /** The page's link to the host, with its identity (parameters, sizes, system); null when the host refused it. */
+  port: PagePort | null;
+}
+
+/** What a pooled document's entry offers the host: starts it as its page. */
+export type PooledStart = (handover: PageHandover) => void;
+/** ... and runs the code of these script files ahead (style is only fetched, never applied). */
+export type PooledWarm = (files: string[]) => void;
 
 export interface PooledDocument {
   readonly slot: string;
   readonly iframe: HTMLIFrameElement;
-  /** Gives the document its page: at once when it is ready, else as soon as it is. */
+  /** Gives the document the page `page` as `pid`: at once when it is ready, else as soon as it is. */
   start(pid: string, page: string): void;
 }
 
 interface Slot extends PooledDocument {
   /** The document's own start, once its entry has run. */
   begin: PooledStart | null;
-  preload: PooledPreload | null;
+  warm: PooledWarm | null;
   claim: { pid: string; page: string } | null;
+  /** The files it has been asked to run ahead (once each). */
+  warmed: Set<string>;
 }
 
 export interface PoolOptions {
@@ -32,8 +47,10 @@ export interface PoolOptions {
   size: number;
   /** A new iframe loading the waiting page document of that slot. */
   create(slot: string): HTMLIFrameElement;
-  /** Runs `fn` once the main thread is idle. */
-  idle(fn: () => void): void;
+  /** Runs `fn` once the app is quiet: nothing opening, the last opened page painted, the main thread idle. */
+  quiet(fn: () => void): void;
+  /** The port of the page `pid` for the document in `pageWindow`, handed over with its page. */
+  connect(pid: string, pageWindow: Window): PagePort | null;
 }
 
 let slotCounter = 0;
@@ -44,17 +61,17 @@ export class PagePool {
   /** Handed out and not yet told their page, or told it while loading. */
   private claimed = new Map<string, Slot>();
   private refilling = false;
-  /** The files waiting documents fetch ahead: the code of the pages likely to open next. */
-  private ahead: string[] = [];
+  /** The code waiting documents run ahead: the script files of each page likely to open next, page by page. */
+  private ahead: string[][] = [];
 
   constructor(
     private holder: HTMLElement,
     private options: PoolOptions,
   ) {}
 
-  /** Starts documents until the pool holds its size. */
-  fill(): void {
-    while (this.waiting.length < this.options.size) {
+  /** Starts documents until the pool holds its size (or `count`, for a start that takes more at once). */
+  fill(count = this.options.size): void {
+    while (this.waiting.length < count) {
       slotCounter += 1;
       const slotName = `s${slotCounter}`;
       const iframe = this.options.create(slotName);
@@ -62,8 +79,9 @@ export class PagePool {
         slot: slotName,
         iframe,
         begin: null,
-        preload: null,
+        warm: null,
         claim: null,
+        warmed: new Set(),
         start: (pid, page) => {
           slot.claim = { pid, page };
           if (slot.begin) this.begin(slot);
@@ -81,47 +99,71 @@ export class PagePool {
 
   /**
    * A started document for a new page, ready ones first; null when the pool is empty. It is the caller's from
-   * now on, and the pool refills when the main thread is next idle.
+   * now on, and the pool refills once the app is quiet again.
    */
   take(): PooledDocument | null {
     const i = this.waiting.findIndex((s) => s.begin !== null);
     const [slot] = this.waiting.splice(i >= 0 ? i : 0, 1);
     if (!slot) return null;
     this.claimed.set(slot.slot, slot);
-    this.refillSoon();
+    this.refillWhenQuiet();
     return slot;
   }
 
   /**
    * A pooled document's entry has run (the document of `slot` in `pageWindow`): it starts at once when it
-   * has been given a page. False for a document this pool did not start or has given up.
+   * has been given a page, else it runs the next pages' code once the app is quiet. False for a document this
+   * pool did not start or has given up.
    */
-  ready(slot: string, pageWindow: Window, begin: PooledStart, preload?: PooledPreload): boolean {
+  ready(slot: string, pageWindow: Window, begin: PooledStart, warm?: PooledWarm): boolean {
     const own = this.waiting.find((s) => s.slot === slot) ?? this.claimed.get(slot);
-    if (!own || own.iframe.contentWindow !== pageWindow) return false;
+    if (!own || own.begin || own.iframe.contentWindow !== pageWindow) return false;
     own.begin = begin;
-    own.preload = preload ?? null;
+    own.warm = warm ?? null;
     if (own.claim) this.begin(own);
-    else if (this.ahead.length) own.preload?.(this.ahead);
+    else this.warmWhenQuiet();
     return true;
   }
 
-  /** Every waiting document fetches these files ahead (now, or once it is ready), so the next page needs no network. */
-  preload(files: string[]): void {
-    this.ahead = [...new Set(files)];
-    for (const slot of this.waiting) if (slot.begin && this.ahead.length) slot.preload?.(this.ahead);
+  /**
+   * Every waiting document runs the code of these pages ahead (each page's script files), one page at a time
+   * and each in a quiet moment of its own, so a tap meanwhile waits for one page's code at the most.
+   */
+  warm(pages: string[][]): void {
+    this.ahead = pages.map((files) => [...new Set(files)]).filter((files) => files.length > 0);
+    this.warmWhenQuiet();
+  }
+
+  private warming = false;
+  private warmWhenQuiet(): void {
+    if (this.warming || this.ahead.length === 0) return;
+    this.warming = true;
+    this.options.quiet(() => {
+      this.warming = false;
+      let more = false;
+      for (const slot of this.waiting) {
+        if (!slot.begin || !slot.warm || slot.claim) continue;
+        const next = this.ahead.map((files) => files.filter((f) => !slot.warmed.has(f))).find((f) => f.length > 0);
+        if (!next) continue;
+        for (const f of next) slot.warmed.add(f);
+        slot.warm(next);
+        more = true;
+      }
+      if (more) this.warmWhenQuiet();
+    });
   }
 
   private begin(slot: Slot): void {
     const { pid, page } = slot.claim!;
     this.claimed.delete(slot.slot);
-    slot.begin!(pid, page);
+    const port = slot.iframe.contentWindow ? this.options.connect(pid, slot.iframe.contentWindow) : null;
+    slot.begin!({ pid, page, port });
   }
 
-  private refillSoon(): void {
+  private refillWhenQuiet(): void {
     if (this.refilling) return;
     this.refilling = true;
-    this.options.idle(() => {
+    this.options.quiet(() => {
       this.refilling = false;
       this.fill();
     });

@@ -6,6 +6,7 @@
  * is the narrow set of host operations behind it. Values crossing it are copied on the way in.
  */
 import type { PageParam, SafeArea, Shell, ShellEventName, SystemType } from '../shell';
+import type { PooledStart, PooledWarm } from './pool';
 
 export interface PageIdentity {
   pid: string;
@@ -95,14 +96,10 @@ export interface PageControls {
 export interface HostConnector {
   connect(pid: string, pageWindow: Window): PagePort | null;
   /**
-   * A document started ahead (page.html?pool=<slot>) has loaded and waits: `begin` starts it as its page once a
-   * window or frame takes it; meanwhile `preload` fetches the code of pages likely to open next without running it.
+   * A document started ahead (page.html?pool=<slot>) has loaded and waits: `begin` makes it its page once a
+   * window or frame takes it, with everything the page reads at its start handed over in that one call;
+   * meanwhile `warm` runs the code of pages likely to open next (script files of the build, none applied).
    * False when the host does not know the document.
    */
-  pooled(
-    slot: string,
-    pageWindow: Window,
-    begin: (pid: string, page: string) => void,
-    preload: (files: string[]) => void,
-  ): boolean;
+  pooled(slot: string, pageWindow: Window, begin: PooledStart, warm: PooledWarm): boolean;
 }

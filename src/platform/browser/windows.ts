@@ -50,6 +50,8 @@ export interface PageRec {
   /** What the page's document does for the host (close its topmost popup); null until it has connected. */
   controls: PageControls | null;
   openedAt: number;
+  /** When its document was handed its page (took its port). */
+  handedAt?: number;
   mountedAt?: number;
 }
 
@@ -79,8 +81,13 @@ export interface WindowHooks {
   pageEnded(rec: PageRec): void;
   /** A started page document to take, or null to load a new one (pool.ts). */
   pooled?(): PooledDocument | null;
-  /** Runs `fn` once the main thread is idle; without it nothing is prepared ahead. */
-  idle?(fn: () => void): void;
+  /** Runs `fn` in the app's next quiet moment (quiet.ts); without it nothing is prepared ahead. */
+  quiet?(fn: () => void): void;
+  /**
+   * Started documents can be moved between windows without reloading: one loading overlay is kept prepared for
+   * the next window, which takes it the moment it opens.
+   */
+  movesDocuments?: boolean;
   /** A window or frame opened, came in front or went: what lies under the finger changes. */
   transition?(): void;
 }
@@ -115,6 +122,10 @@ export class WindowManager {
   /** A host dialog, sheet or overlay lies over every window. */
   private hostCover = false;
   readonly pages = new Map<string, PageRec>();
+  /** The loading overlay prepared for the next window to open: in no window yet, hidden and deaf. */
+  private spareLoading: PageRec | null = null;
+  /** Where the spare overlay waits, out of sight, until a window takes it. */
+  private spareHolder: WinRec | null = null;
 
   constructor(
     private layer: HTMLElement,
@@ -433,27 +444,64 @@ export class WindowManager {
   /**
    * The overlay's page is static, so each window keeps one overlay document started and mounted, hidden and
    * deaf (it is no frame of the window until opened), and opening the overlay only shows it. It is a
-   * document like any other: closed, it goes, and the next one is prepared when the main thread is idle.
+   * document like any other: closed, it goes, and the next one is prepared in the app's next quiet moment.
+   * Where documents can be moved, a new window takes the overlay prepared for it ahead, so a window's open
+   * starts no document of its own beside its page.
    */
   private prepareLoading(win: WinRec): void {
-    this.hooks.idle?.(() => {
+    const spare = this.spareLoading;
+    if (!win.loadingReady && spare?.alive) {
+      this.spareLoading = null;
+      spare.win = win;
+      spare.iframe.name = `frame:${win.name}:${LOADING_FRAME}`;
+      placeFrame(win.node, spare.iframe);
+      win.loadingReady = spare;
+      this.hooks.quiet?.(() => this.prepareSpare());
+      return;
+    }
+    this.hooks.quiet?.(() => {
       if (win.loadingReady || !this.stack.includes(win)) return;
-      const frame = {
-        name: LOADING_FRAME,
-        rect: undefined,
-        hidden: true,
-        box: this.fullBox(),
-      } as FrameRec;
-      frame.page = this.createPage(win, frame, LOADING_FRAME, {}, false);
-      const { iframe } = frame.page;
-      iframe.style.display = 'none';
-      setReach(iframe, false);
-      // Not one of the window's frames yet: it carries their marks only once opened.
-      for (const mark of ['win', 'frame', 'page'] as const) delete iframe.dataset[mark];
-      iframe.dataset.ready = LOADING_FRAME;
-      placeFrame(win.node, frame.page.iframe);
-      win.loadingReady = frame.page;
+      win.loadingReady = this.createLoading(win);
+      placeFrame(win.node, win.loadingReady.iframe);
+      if (this.hooks.movesDocuments) this.prepareSpare();
     });
+  }
+
+  /** The overlay for the next window, prepared out of sight. */
+  prepareSpare(): void {
+    if (!this.hooks.movesDocuments || this.spareLoading?.alive) return;
+    if (!this.spareHolder) {
+      const node = el('div', 'host-spare');
+      node.style.display = 'none';
+      this.layer.append(node);
+      this.spareHolder = {
+        name: '',
+        node,
+        frames: [],
+        options: { name: '', page: '' },
+        loadingReady: null,
+      } as unknown as WinRec;
+    }
+    const rec = this.createLoading(this.spareHolder);
+    if (!rec.iframe.isConnected) placeFrame(this.spareHolder.node, rec.iframe);
+    this.spareLoading = rec;
+  }
+
+  private createLoading(win: WinRec): PageRec {
+    const frame = {
+      name: LOADING_FRAME,
+      rect: undefined,
+      hidden: true,
+      box: this.fullBox(),
+    } as FrameRec;
+    frame.page = this.createPage(win, frame, LOADING_FRAME, {}, false);
+    const { iframe } = frame.page;
+    iframe.style.display = 'none';
+    setReach(iframe, false);
+    // Not one of the window's frames yet: it carries their marks only once opened.
+    for (const mark of ['win', 'frame', 'page'] as const) delete iframe.dataset[mark];
+    iframe.dataset.ready = LOADING_FRAME;
+    return frame.page;
   }
 
   private fullBox(): Box {

@@ -1,0 +1,101 @@
+/**
+ * The stand-in's documents started ahead, as a shopper meets them: a tap on goods opens the details window, its
+ * loading overlay, its body and then its SKU panel on documents that were ready, and no document is started until
+ * what the tap opened is drawn; the waiting documents ran the details' code but took none of its style; and a walk
+ * through the mall shows no console warning.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Frame } from 'playwright-core';
+import { withApp, type App } from './support/app.ts';
+
+/** The app is quiet again: the pool is full and the next window's loading overlay is prepared. */
+const poolFull = (app: App): Promise<unknown> =>
+  app.page.waitForFunction(
+    () =>
+      (window as any).__host.pooled() >= 4 &&
+      [...document.querySelectorAll('iframe[data-ready="loading"]')].some((f) => !f.closest('[data-win]')),
+    undefined,
+    { timeout: 20000 },
+  );
+
+/**
+ * From now on the host notes each iframe it creates (a started document moved into its place is none), and
+ * whether `drawn` (a selector in the document of `win`/`frame`) was there by then.
+ */
+const countCreated = (app: App, win: string, frame: string, drawn: string): Promise<void> =>
+  app.page.evaluate(`(() => {
+    const known = new WeakSet(document.querySelectorAll('iframe'));
+    const created = (window.__created = []);
+    const there = () =>
+      !!document
+        .querySelector('iframe[data-win="${win}"][data-frame="${frame}"]')
+        ?.contentDocument?.querySelector('${drawn}');
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes) {
+          const frames = node instanceof HTMLIFrameElement ? [node] : node instanceof Element ? [...node.querySelectorAll('iframe')] : [];
+          for (const f of frames)
+            if (!known.has(f)) {
+              known.add(f);
+              created.push(there() ? 'after' : 'before');
+            }
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  })()`);
+/** When each document created since `countCreated` was made: before or after the sight was drawn. */
+const created = (app: App): Promise<string[]> => app.page.evaluate(() => [...(window as any).__created]);
+const noneBefore = (list: string[]): boolean => !list.includes('before');
+
+/** The details' title is on screen in the body frame. */
+async function detailsDrawn(app: App): Promise<Frame> {
+  const body = await app.frame('goodsinfo', 'goodsinfo_frame');
+  await body.locator('.goods-body__name').waitFor();
+  return body;
+}
+
+test('a goods tap starts no document until the details are drawn, and the pool fills again after', async () => {
+  await withApp({ signedInAs: '13800000001', permissions: { location: 'granted' } }, async (app) => {
+    const home = await app.frame('root', 'home_frame');
+    await home.locator('.goods-row__items .goods-card').first().waitFor();
+    await poolFull(app);
+
+    // The waiting documents ran the details' code, and hold none of its style.
+    const waiting = app.page.locator('.host-pool iframe:not([data-pid])').first();
+    const doc = (await (await waiting.elementHandle())!.contentFrame())!;
+    const ran = await doc.evaluate(() =>
+      performance.getEntriesByType('resource').some((e) => /\/assets\/goodsinfo-[^/]*\.js$/.test(e.name)),
+    );
+    assert.equal(ran, true, "a waiting document ran the details' code");
+    const styles = await doc.evaluate(() => [...document.styleSheets].map((s) => s.href ?? 'inline'));
+    assert.ok(!styles.some((href) => /goodsinfo/.test(href)), `no style of the details: ${styles.join(', ')}`);
+
+    for (const round of ['first', 'again']) {
+      await countCreated(app, 'goodsinfo', 'goodsinfo_frame', '.goods-body__name');
+      await home.locator('.goods-row__items .goods-card').first().click();
+      await detailsDrawn(app);
+      assert.ok(noneBefore(await created(app)), `${round}: no document started between the tap and the details`);
+      assert.equal((await app.openFrames('goodsinfo')).includes('loading'), false);
+
+      // The SKU panel opens on a document that was ready too, whether or not the pool has filled meanwhile.
+      await countCreated(app, 'goodsinfo', 'goodsinfo_frame_spec', '.sku-panel__sheet');
+      await (await app.win('goodsinfo')).getByRole('button', { name: '立即购买' }).click();
+      await (await app.frame('goodsinfo', 'goodsinfo_frame_spec')).locator('.sku-panel__sheet').waitFor();
+      assert.ok(noneBefore(await created(app)), `${round}: the SKU panel started no document before it showed`);
+
+      await poolFull(app);
+      assert.ok((await created(app)).length > 0, `${round}: the pool filled again once the app was quiet`);
+      await app.back();
+      await app.back();
+      await app.page.waitForFunction(() => (window as any).__host.topWindow() === 'root');
+    }
+
+    const root = await app.win('root');
+    for (const tab of ['分类', '购物车', '我的', '首页']) {
+      await root.getByText(tab, { exact: true }).first().click();
+      await poolFull(app);
+    }
+    assert.deepEqual(app.consoleWarnings, []);
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});
