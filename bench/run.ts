@@ -158,7 +158,7 @@ interface HomeRun {
   again: number;
   tapSteps: Steps | null;
   againSteps: Steps | null;
-  bytes: { js: number; css: number; files: number };
+  bytes: { js: number; css: number; wasm: number; files: number };
 }
 
 /** Cold start to the home drawn, a goods tap, and the same goods again (after going back). */
@@ -167,16 +167,17 @@ async function homeRun(hosted: boolean): Promise<HomeRun> {
   const responses: { url: string; at: number; body: Promise<Buffer> }[] = [];
   t.page.on('response', (r) => {
     const url = new URL(r.url()).pathname;
-    if (/\.(js|css)$/.test(url)) responses.push({ url, at: Date.now(), body: r.body().catch(() => Buffer.alloc(0)) });
+    if (/\.(js|css|wasm)$/.test(url))
+      responses.push({ url, at: Date.now(), body: r.body().catch(() => Buffer.alloc(0)) });
   });
   const drawn = await seen(t.page, 'home');
   const start = drawn - (await timeOrigin(t.page));
   const unique = new Map<string, Promise<Buffer>>();
   for (const r of responses) if (r.at <= drawn + 50 && !unique.has(r.url)) unique.set(r.url, r.body);
-  const bytes = { js: 0, css: 0, files: unique.size };
+  const bytes = { js: 0, css: 0, wasm: 0, files: unique.size };
   for (const [url, body] of unique) {
     const gz = gzipSync(await body).length;
-    bytes[url.endsWith('.css') ? 'css' : 'js'] += gz;
+    bytes[url.endsWith('.css') ? 'css' : url.endsWith('.wasm') ? 'wasm' : 'js'] += gz;
     if (process.env.BENCH_FILES) console.log(`  ${hosted ? 'app' : 'floor'} ${url} ${gz}`);
   }
 
@@ -310,6 +311,24 @@ try {
     );
     process.exit(0);
   }
+  if (process.env.BENCH_ONLY === 'fixture') {
+    // A quick look at a fixture window and frame beside their floor.
+    const app = await runs('fixture, hosted', () => fixtureRun(true));
+    const floor = await runs('fixture, floor', () => fixtureRun(false));
+    row(
+      'Fixture page in a window',
+      app.map((r) => r.win),
+      floor.map((r) => r.win),
+      '<= 1.5x, < 60 ms',
+    );
+    row(
+      'Fixture page in a frame',
+      app.map((r) => r.frame),
+      floor.map((r) => r.frame),
+      '<= 1.5x, < 60 ms',
+    );
+    process.exit(0);
+  }
   if (process.env.BENCH_ONLY === 'app') {
     // A quick look at the app's own figures, without the floor: start, goods open and its steps, the fixture.
     const home = await runs('home, hosted', () => homeRun(true));
@@ -330,7 +349,7 @@ try {
       });
     }
     const b = home[0].bytes;
-    console.log(`Script and style to the home drawn (gzip): ${kb(b.js + b.css)} (${b.files} files)`);
+    console.log(`Script, style and wasm to the home drawn (gzip): ${kb(b.js + b.css + b.wasm)} (${b.files} files)`);
     process.exit(0);
   }
   // The app and its floor take turns, run by run, so a machine that gets busier or quieter meanwhile weighs on both.
@@ -354,31 +373,31 @@ try {
     'Cold start to the home drawn',
     home.map((r) => r.start),
     homeFloor.map((r) => r.start),
-    '<= 1.3x floor',
+    '<= 1.3x',
   );
   row(
     'Tap on goods to details title',
     home.map((r) => r.tap),
     homeFloor.map((r) => r.tap),
-    '<= 1.3x floor',
+    '<= 1.2x',
   );
   row(
     'Same goods again',
     home.map((r) => r.again),
     homeFloor.map((r) => r.again),
-    '< 150 ms',
+    '<= 1.3x',
   );
   row(
     'Fixture page in a window',
     fixture.map((r) => r.win),
     fixtureFloor.map((r) => r.win),
-    '<= 1.3x, < 150 ms',
+    '<= 1.5x, < 60 ms',
   );
   row(
     'Fixture page in a frame',
     fixture.map((r) => r.frame),
     fixtureFloor.map((r) => r.frame),
-    '<= 1.3x, < 150 ms',
+    '<= 1.5x, < 60 ms',
   );
 
   for (const [label, key] of [
@@ -409,7 +428,7 @@ try {
   const b = home[0].bytes;
   const bf = homeFloor[0].bytes;
   console.log(
-    `\nScript and style to the home drawn (gzip): ${kb(b.js + b.css)} (script ${kb(b.js)}, style ${kb(b.css)}, ${b.files} files); floor ${kb(bf.js + bf.css)}   target < 150 kB`,
+    `\nScript, style and wasm to the home drawn (gzip): ${kb(b.js + b.css + b.wasm)} (script ${kb(b.js)}, style ${kb(b.css)}, wasm ${kb(b.wasm)}, ${b.files} files); floor ${kb(bf.js + bf.css + bf.wasm)}   target < 150 kB`,
   );
   const chunks = pageChunks();
   console.log(`Each page's own chunk (gzip), largest first; target < 20 kB:`);

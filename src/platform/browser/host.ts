@@ -107,8 +107,11 @@ const opensNext: Record<string, readonly string[]> = { ...appOpensNext, ...extra
 
 /** Requests of pages running now, by the time each was sent. */
 const running = new Set<{ at: number }>();
-/** A request that has run this long no longer holds the host's preparing back (a slow reply is not an open). */
-const LONG_REQUEST = 2000;
+/**
+ * A request that has run this long, or a page that has been starting this long, no longer holds the host's
+ * preparing back: a slow reply or a page stuck in its start is not an open the user sees coming.
+ */
+const LONG_WAIT = 2000;
 
 /**
  * The host prepares ahead (page documents, loading overlays, the next pages' code) only when the app is quiet:
@@ -116,9 +119,9 @@ const LONG_REQUEST = 2000;
  */
 const quiet = new QuietTime({
   busy() {
-    if (wm.hasPending() || wm.allPages().some((p) => !p.mounted)) return true;
     const now = performance.now();
-    for (const r of running) if (now - r.at < LONG_REQUEST) return true;
+    if (wm.hasPending() || wm.allPages().some((p) => !p.mounted && now - p.openedAt < LONG_WAIT)) return true;
+    for (const r of running) if (now - r.at < LONG_WAIT) return true;
     return false;
   },
   frame: (fn) => requestAnimationFrame(() => fn()),
