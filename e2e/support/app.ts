@@ -173,16 +173,31 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     await page.goto(url);
     await page.waitForFunction(() => (window as any).__host?.isMounted('root'));
 
+    // A page may close and open again under the same name while a test looks for it (a tab host replaces its
+    // floating buttons on every tab): its page id is read in the same moment as its mount, and a document that
+    // went in between is looked up again.
     const pageFrame = async (winName: string, frameName: string): Promise<Frame> => {
-      await page.waitForFunction(([w, f]) => (window as any).__host.isMounted(w, f), [winName, frameName] as const);
-      const pid: string = await page.evaluate(([w, f]) => (window as any).__host.pid(w, f), [
-        winName,
-        frameName,
-      ] as const);
-      const handle = await page.locator(`iframe[data-pid="${pid}"]`).elementHandle();
-      const frame = await handle?.contentFrame();
-      if (!frame) throw new Error(`no page document for ${winName}/${frameName}`);
-      return frame;
+      for (let attempt = 0; ; attempt++) {
+        const pid = await page
+          .waitForFunction(
+            ([w, f]) => {
+              const h = (window as any).__host;
+              return h.isMounted(w, f) && h.pid(w, f);
+            },
+            [winName, frameName] as const,
+          )
+          .then((h) => h.jsonValue() as Promise<string>);
+        const handle = await page
+          .locator(`iframe[data-pid="${pid}"]`)
+          .elementHandle({ timeout: attempt < 3 ? 2000 : undefined })
+          .catch((err) => {
+            if (attempt < 3) return null;
+            throw err;
+          });
+        const frame = await handle?.contentFrame();
+        if (frame) return frame;
+        if (attempt >= 3) throw new Error(`no page document for ${winName}/${frameName}`);
+      }
     };
     const host = <T>(fn: string, ...args: unknown[]): Promise<T> =>
       page.evaluate(
