@@ -193,6 +193,8 @@ async function middleOf(locator: Locator): Promise<[number, number]> {
 /** 我的 as the user sees it on the tab host `host`: the name, the avatar and the coins under the finger. */
 async function memberShown(app: App, host: string) {
   const me = await app.frame(host, 'me');
+  // The host's shield lies over the stage while a tab's frames come in front.
+  await app.inputFree();
   const [name, avatar, coins] = await Promise.all(
     ['.me-name', '.me-avatar', '.me-coins'].map(async (part) => shownAt(app, ...(await middleOf(me.locator(part))))),
   );
