@@ -8,8 +8,28 @@ import { test } from 'node:test';
 import type { Frame, Locator } from 'playwright-core';
 import { withApp as withSharedApp, type App, type StartOptions } from './support/app.ts';
 
-const withApp = (options: StartOptions, walk: (app: App) => Promise<void>) =>
-  withSharedApp({ signedInAs: '13800000001', permissions: { location: 'granted' }, ...options }, walk);
+/** How long the stand-in holds taps back after a transition. */
+const HOLD_MS = 300;
+/** How long the last double tap took, from sending the first tap until the second was taken by the browser. */
+let lastSpread = 0;
+
+/**
+ * A walk with a double tap, on a fresh app. A double tap that a busy machine delivered more than the hold apart
+ * shows nothing of the hold: when such a walk fails, it is walked again (three times at most). A walk whose taps
+ * came within the hold fails at once.
+ */
+async function withApp(options: StartOptions, walk: (app: App) => Promise<void>): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    lastSpread = 0;
+    try {
+      await withSharedApp({ signedInAs: '13800000001', permissions: { location: 'granted' }, ...options }, walk);
+      return;
+    } catch (err) {
+      if (lastSpread <= HOLD_MS || attempt === 3) throw err;
+      console.log(`# the taps reached the browser ${Math.round(lastSpread)} ms apart: walked again`);
+    }
+  }
+}
 
 const GAPS = [80, 250];
 const UNPAID = 'LQ202405010002';
@@ -32,9 +52,12 @@ async function doubleTap(app: App, control: Locator, gap: number, at = 0.5): Pro
   const box = (await control.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height * at;
+  const start = performance.now();
   await app.page.mouse.click(x, y);
   await new Promise((r) => setTimeout(r, gap));
-  await app.page.mouse.click(x, y);
+  await app.page.mouse.down();
+  lastSpread = performance.now() - start;
+  await app.page.mouse.up();
 }
 
 /** Lets what the taps set off happen: the transitions and the requests they send. */

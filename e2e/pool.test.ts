@@ -20,11 +20,20 @@ const poolFull = (app: App): Promise<unknown> =>
   );
 
 /**
- * From now on the host notes each iframe it creates (a started document moved into its place is none), and
- * whether `drawn` (a selector in the document of `win`/`frame`) was there by then.
+ * From the tap on (the first pointer down in `tapped`, the document the finger lands in) the host notes each iframe
+ * it creates (a started document moved into its place is none), and whether `drawn` (a selector in the document
+ * of `win`/`frame`) was there by then. What the host created before the tap reached the app (a refill begun in a
+ * quiet moment just before) is no part of what the tap started.
  */
-const countCreated = (app: App, win: string, frame: string, drawn: string): Promise<void> =>
-  app.page.evaluate(`(() => {
+const countCreated = async (app: App, tapped: Frame, win: string, frame: string, drawn: string): Promise<void> => {
+  await tapped.evaluate(() => {
+    (window.top as any).__tapAt = null;
+    document.addEventListener('pointerdown', () => ((window.top as any).__tapAt ??= window.top!.performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await app.page.evaluate(`(() => {
     const known = new WeakSet(document.querySelectorAll('iframe'));
     const created = (window.__created = []);
     const there = () =>
@@ -38,11 +47,12 @@ const countCreated = (app: App, win: string, frame: string, drawn: string): Prom
           for (const f of frames)
             if (!known.has(f)) {
               known.add(f);
-              created.push(there() ? 'after' : 'before');
+              if (window.__tapAt !== null) created.push(there() ? 'after' : 'before');
             }
         }
     }).observe(document.body, { childList: true, subtree: true });
   })()`);
+};
 /** When each document created since `countCreated` was made: before or after the sight was drawn. */
 const created = (app: App): Promise<string[]> => app.page.evaluate(() => [...(window as any).__created]);
 const noneBefore = (list: string[]): boolean => !list.includes('before');
@@ -71,15 +81,16 @@ test('a goods tap starts no document until the details are drawn, and the pool f
     assert.ok(!styles.some((href) => /goodsinfo/.test(href)), `no style of the details: ${styles.join(', ')}`);
 
     for (const round of ['first', 'again']) {
-      await countCreated(app, 'goodsinfo', 'goodsinfo_frame', '.goods-body__name');
+      await countCreated(app, home, 'goodsinfo', 'goodsinfo_frame', '.goods-body__name');
       await home.locator('.goods-row__items .goods-card').first().click();
       await detailsDrawn(app);
       assert.ok(noneBefore(await created(app)), `${round}: no document started between the tap and the details`);
       assert.equal((await app.openFrames('goodsinfo')).includes('loading'), false);
 
       // The SKU panel opens on a document that was ready too, whether or not the pool has filled meanwhile.
-      await countCreated(app, 'goodsinfo', 'goodsinfo_frame_spec', '.sku-panel__sheet');
-      await (await app.win('goodsinfo')).getByRole('button', { name: '立即购买' }).click();
+      const details = await app.win('goodsinfo');
+      await countCreated(app, details, 'goodsinfo', 'goodsinfo_frame_spec', '.sku-panel__sheet');
+      await details.getByRole('button', { name: '立即购买' }).click();
       await (await app.frame('goodsinfo', 'goodsinfo_frame_spec')).locator('.sku-panel__sheet').waitFor();
       assert.ok(noneBefore(await created(app)), `${round}: the SKU panel started no document before it showed`);
 
