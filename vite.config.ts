@@ -118,8 +118,10 @@ function pageChunks(): Plugin {
         if (into.has(start)) return into;
         into.add(start);
         const chunk = byFile.get(start);
-        for (const css of chunk?.viteMetadata?.importedCss ?? []) into.add(css);
+        // Style in the order Vite's loader applies it: what a chunk imports before the chunk's own, so a page's
+        // own rules come after the library's they override.
         for (const next of chunk?.imports ?? []) closure(next, into);
+        for (const css of chunk?.viteMetadata?.importedCss ?? []) into.add(css);
         return into;
       };
       const entry = chunks.find((c) => c.isEntry && c.name === 'page');

@@ -89,17 +89,28 @@ async function mount(path: string, port: PagePort | null): Promise<void> {
 }
 
 /**
- * Runs the code of pages this document may get (their script files, as the build lists them) while it waits:
- * page modules do nothing when imported, and their style is applied only when the page itself loads.
+ * Runs the code of pages this document may get (their script files, as the build lists them) while it waits, and
+ * loads their style without applying it: page modules do nothing when imported, and a page's style applies only
+ * once that page is this document's (`applyStyles`).
  */
 function warm(files: string[]): void {
   for (const file of Array.from(files, String)) {
-    if (!file.endsWith('.js')) continue;
+    const isStyle = file.endsWith('.css');
+    if (!isStyle && !file.endsWith('.js')) continue;
     const href = new URL(file, location.href).href;
     if (document.querySelector(`link[href="${CSS.escape(href)}"]`)) continue;
-    // Listed as preloaded, so the page's own loader, once the page comes, finds its scripts here already and
-    // adds nothing to the document at that moment.
+    // Listed as preloaded (or as a style sheet), so the page's own loader, once the page comes, finds its files
+    // here already and adds nothing to the document at that moment, nor waits for a style to load.
     const link = document.createElement('link');
+    if (isStyle) {
+      link.rel = 'stylesheet';
+      link.media = 'not all';
+      link.crossOrigin = '';
+      link.dataset.ahead = '';
+      document.head.append(link);
+      link.href = href;
+      continue;
+    }
     link.rel = 'modulepreload';
     link.href = href;
     document.head.append(link);
@@ -108,9 +119,35 @@ function warm(files: string[]): void {
   }
 }
 
+/**
+ * The page's own style files (in the order they apply) that were loaded ahead are applied now. A sheet that lies
+ * out of that order in the document, and every one after it, is left to the page's loader, which adds them at the
+ * end in their order; sheets of pages this document did not get never apply.
+ */
+function applyStyles(styles: string[]): void {
+  const links = styles.map((file) =>
+    document.head.querySelector<HTMLLinkElement>(
+      `link[data-ahead][href="${CSS.escape(new URL(file, location.href).href)}"]`,
+    ),
+  );
+  let last: HTMLLinkElement | null = null;
+  for (const [i, link] of links.entries()) {
+    // Not loaded ahead, still loading, or before a sheet it must follow.
+    const inOrder = link?.sheet && (!last || last.compareDocumentPosition(link) & Node.DOCUMENT_POSITION_FOLLOWING);
+    if (!link || !inOrder) {
+      for (const rest of links.slice(i)) rest?.remove();
+      return;
+    }
+    link.media = '';
+    delete link.dataset.ahead;
+    last = link;
+  }
+}
+
 const slot = query.get('pool');
-const begin = ({ pid, page, port }: PageHandover): void => {
+const begin = ({ pid, page, port, styles }: PageHandover): void => {
   if (slot) history.replaceState(history.state, '', `page.html?${new URLSearchParams({ page, pid })}`);
+  if (styles) applyStyles(styles);
   void mount(page, link(port));
 };
 if (!slot || !hostConnector()?.pooled(slot, window, begin, warm)) {

@@ -7,7 +7,7 @@ import { QuietTime } from './quiet';
 import { LOADING_FRAME, WindowManager, type WinRec } from './windows';
 
 /** A pool whose idle time comes when the test says, with the iframes it started. */
-function testPool(size = 2, connect: PoolOptions['connect'] = () => null) {
+function testPool(size = 2, connect: PoolOptions['connect'] = () => null, styles?: PoolOptions['styles']) {
   const holder = document.createElement('div');
   document.body.append(holder);
   const idle: (() => void)[] = [];
@@ -16,6 +16,7 @@ function testPool(size = 2, connect: PoolOptions['connect'] = () => null) {
     size,
     quiet: (fn) => idle.push(fn),
     connect,
+    styles,
     create: (slot) => {
       created.push(slot);
       const iframe = document.createElement('iframe');
@@ -118,6 +119,26 @@ describe('page pool', () => {
     pool.take()!.start('p9', 'goodsinfo');
     expect(handed).toEqual([{ pid: 'p9', page: 'goodsinfo', port }]);
     expect(asked).toEqual([['p9', iframe.contentWindow]]);
+  });
+
+  it('hands over the style files of the page it gives, in their order, and none when the page has none', () => {
+    const styles: Record<string, string[]> = { goodsinfo: ['assets/base.css', 'assets/goodsinfo.css'] };
+    const { pool, holder } = testPool(
+      2,
+      () => null,
+      (page) => styles[page] ?? [],
+    );
+    pool.fill();
+    const handed: PageHandover[] = [];
+    for (const iframe of holder.querySelectorAll('iframe'))
+      pool.ready(iframe.dataset.slot!, iframe.contentWindow!, (h) => void handed.push(h));
+    pool.take()!.start('p1', 'goodsinfo');
+    pool.take()!.start('p2', 'loading');
+    expect(handed).toEqual([
+      { pid: 'p1', page: 'goodsinfo', port: null, styles: ['assets/base.css', 'assets/goodsinfo.css'] },
+      { pid: 'p2', page: 'loading', port: null },
+    ]);
+    expect(handed[1]).not.toHaveProperty('styles');
   });
 
   it('runs the next pages one page per quiet moment, in waiting documents only, each file once', () => {
