@@ -91,7 +91,8 @@ function vantIconFont(): Plugin {
 /**
  * `page-chunks.json` beside the documents: page path -> the script and style files its code needs beyond what
  * every page document loads anyway. The stand-in fetches these ahead for the pages a page is likely to open next
- * (src/pageLinks.ts). Pages are read from the registry's lines `name: () => import('./file')`.
+ * (src/pageLinks.ts). Pages are read from the registry's lines `name: () => import('./file')`. A page's own chunk
+ * is its first file; its style files stand in the order they apply.
  */
 function pageChunks(): Plugin {
   return {

@@ -147,6 +147,8 @@ const pool =
         quiet: whenQuiet,
         connect: (pid, pageWindow) => connector.connect(pid, pageWindow),
         styles: (page) => (filesNow[page] ?? []).filter((f) => f.endsWith('.css')),
+        // A page's own chunk comes first among its files.
+        script: (page) => (filesNow[page] ?? []).find((f) => f.endsWith('.js')),
         create(slot) {
           const iframe = el('iframe', 'host-page');
           iframe.tabIndex = -1;

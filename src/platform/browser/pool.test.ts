@@ -7,7 +7,12 @@ import { QuietTime } from './quiet';
 import { LOADING_FRAME, WindowManager, type WinRec } from './windows';
 
 /** A pool whose idle time comes when the test says, with the iframes it started. */
-function testPool(size = 2, connect: PoolOptions['connect'] = () => null, styles?: PoolOptions['styles']) {
+function testPool(
+  size = 2,
+  connect: PoolOptions['connect'] = () => null,
+  styles?: PoolOptions['styles'],
+  script?: PoolOptions['script'],
+) {
   const holder = document.createElement('div');
   document.body.append(holder);
   const idle: (() => void)[] = [];
@@ -17,6 +22,7 @@ function testPool(size = 2, connect: PoolOptions['connect'] = () => null, styles
     quiet: (fn) => idle.push(fn),
     connect,
     styles,
+    script,
     create: (slot) => {
       created.push(slot);
       const iframe = document.createElement('iframe');
@@ -121,12 +127,14 @@ describe('page pool', () => {
     expect(asked).toEqual([['p9', iframe.contentWindow]]);
   });
 
-  it('hands over the style files of the page it gives, in their order, and none when the page has none', () => {
+  it("hands over the page's own script and its style files in their order, and nothing it has not", () => {
     const styles: Record<string, string[]> = { goodsinfo: ['assets/base.css', 'assets/goodsinfo.css'] };
+    const script = (page: string) => (page === 'goodsinfo' ? 'assets/goodsinfo.js' : undefined);
     const { pool, holder } = testPool(
       2,
       () => null,
       (page) => styles[page] ?? [],
+      script,
     );
     pool.fill();
     const handed: PageHandover[] = [];
@@ -135,10 +143,10 @@ describe('page pool', () => {
     pool.take()!.start('p1', 'goodsinfo');
     pool.take()!.start('p2', 'loading');
     expect(handed).toEqual([
-      { pid: 'p1', page: 'goodsinfo', port: null, styles: ['assets/base.css', 'assets/goodsinfo.css'] },
+      { pid: 'p1', page: 'goodsinfo', port: null, styles: styles.goodsinfo, script: 'assets/goodsinfo.js' },
       { pid: 'p2', page: 'loading', port: null },
     ]);
-    expect(handed[1]).not.toHaveProperty('styles');
+    expect(Object.keys(handed[1])).toEqual(['pid', 'page', 'port']);
   });
 
   it('runs the next pages one page per quiet moment, in waiting documents only, each file once', () => {

@@ -24,6 +24,8 @@ export interface PageHandover {
    * applies at once, without waiting for them to load again.
    */
   styles?: string[];
+  /** The page's own script file, which the document may have run ahead. */
+  script?: string;
 }
 
 /** What a pooled document's entry offers the host: starts it as its page. */
@@ -58,6 +60,8 @@ export interface PoolOptions {
   connect(pid: string, pageWindow: Window): PagePort | null;
   /** The style files of a page beyond the page entry's, in the order they apply (none when unknown). */
   styles?(page: string): string[];
+  /** The page's own script file (none when unknown). */
+  script?(page: string): string | undefined;
 }
 
 let slotCounter = 0;
@@ -165,7 +169,8 @@ export class PagePool {
     this.claimed.delete(slot.slot);
     const port = slot.iframe.contentWindow ? this.options.connect(pid, slot.iframe.contentWindow) : null;
     const styles = this.options.styles?.(page) ?? [];
-    slot.begin!(styles.length > 0 ? { pid, page, port, styles } : { pid, page, port });
+    const script = this.options.script?.(page);
+    slot.begin!({ pid, page, port, ...(styles.length > 0 && { styles }), ...(script && { script }) });
   }
 
   private refillWhenQuiet(): void {
