@@ -91,7 +91,8 @@ function vantIconFont(): Plugin {
 /**
  * `page-chunks.json` beside the documents: page path -> the script and style files its code needs beyond what
  * every page document loads anyway. The stand-in fetches these ahead for the pages a page is likely to open next
- * (src/pageLinks.ts). Pages are read from the registry's lines `name: () => import('./file')`.
+ * (src/pageLinks.ts). Pages are read from the registry's lines `name: () => import('./file')`. A page's own chunk
+ * is its first file; its style files stand in the order they apply.
  */
 function pageChunks(): Plugin {
   return {
@@ -118,8 +119,10 @@ function pageChunks(): Plugin {
         if (into.has(start)) return into;
         into.add(start);
         const chunk = byFile.get(start);
-        for (const css of chunk?.viteMetadata?.importedCss ?? []) into.add(css);
+        // Style in the order Vite's loader applies it: what a chunk imports before the chunk's own, so a page's
+        // own rules come after the library's they override.
         for (const next of chunk?.imports ?? []) closure(next, into);
+        for (const css of chunk?.viteMetadata?.importedCss ?? []) into.add(css);
         return into;
       };
       const entry = chunks.find((c) => c.isEntry && c.name === 'page');

@@ -20,22 +20,15 @@ const poolFull = (app: App): Promise<unknown> =>
   );
 
 /**
- * From the tap on (the first pointer down in `tapped`, the document the finger lands in) the host notes each iframe
- * it creates (a started document moved into its place is none), and whether `drawn` (a selector in the document
- * of `win`/`frame`) was there by then. What the host created before the tap reached the app (a refill begun in a
- * quiet moment just before) is no part of what the tap started.
+ * From the next tap in `tapped` on, the host notes each iframe it creates (a started document moved into its place
+ * is none), and whether `drawn` (a selector in the document of `win`/`frame`) was there by then. A refill the app's
+ * quiet moment started before the finger came down is no part of the tap.
  */
 const countCreated = async (app: App, tapped: Frame, win: string, frame: string, drawn: string): Promise<void> => {
-  await tapped.evaluate(() => {
-    (window.top as any).__tapAt = null;
-    document.addEventListener('pointerdown', () => ((window.top as any).__tapAt ??= window.top!.performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
   await app.page.evaluate(`(() => {
     const known = new WeakSet(document.querySelectorAll('iframe'));
     const created = (window.__created = []);
+    window.__tapped = false;
     const there = () =>
       !!document
         .querySelector('iframe[data-win="${win}"][data-frame="${frame}"]')
@@ -47,15 +40,38 @@ const countCreated = async (app: App, tapped: Frame, win: string, frame: string,
           for (const f of frames)
             if (!known.has(f)) {
               known.add(f);
-              if (window.__tapAt !== null) created.push(there() ? 'after' : 'before');
+              if (window.__tapped) created.push(there() ? 'after' : 'before');
             }
         }
     }).observe(document.body, { childList: true, subtree: true });
   })()`);
+  await tapped.evaluate(() =>
+    document.addEventListener('pointerdown', () => ((top as any).__tapped = true), { capture: true, once: true }),
+  );
 };
-/** When each document created since `countCreated` was made: before or after the sight was drawn. */
+/** When each document created since the tap was made: before or after the sight was drawn. */
 const created = (app: App): Promise<string[]> => app.page.evaluate(() => [...(window as any).__created]);
 const noneBefore = (list: string[]): boolean => !list.includes('before');
+
+/** The style files that apply in a document, in the order they apply. */
+const appliedStyles = (doc: Frame): Promise<string[]> =>
+  doc.evaluate(() =>
+    [...document.styleSheets]
+      .filter((s) => s.href && s.media.mediaText !== 'not all' && !s.disabled)
+      .map((s) => new URL(s.href!).pathname),
+  );
+
+/** The style files that apply to a page loaded straight into a document of its own, outside the host. */
+async function ownStyles(app: App, page: string): Promise<string[]> {
+  const tab = await app.page.context().newPage();
+  try {
+    await tab.goto(new URL(`page.html?${new URLSearchParams({ page })}`, app.url).href);
+    await tab.waitForFunction((p) => document.documentElement.dataset.page === p, page);
+    return await appliedStyles(tab.mainFrame());
+  } finally {
+    await tab.close();
+  }
+}
 
 /** The details' title is on screen in the body frame. */
 async function detailsDrawn(app: App): Promise<Frame> {
@@ -70,27 +86,31 @@ test('a goods tap starts no document until the details are drawn, and the pool f
     await home.locator('.goods-row__items .goods-card').first().waitFor();
     await poolFull(app);
 
-    // The waiting documents ran the details' code, and hold none of its style.
+    // The waiting documents ran the details' code, and apply none of its style: a sheet loaded ahead applies to
+    // no medium until the page it belongs to is the document's.
     const waiting = app.page.locator('.host-pool iframe:not([data-pid])').first();
     const doc = (await (await waiting.elementHandle())!.contentFrame())!;
     const ran = await doc.evaluate(() =>
       performance.getEntriesByType('resource').some((e) => /\/assets\/goodsinfo-[^/]*\.js$/.test(e.name)),
     );
     assert.equal(ran, true, "a waiting document ran the details' code");
-    const styles = await doc.evaluate(() => [...document.styleSheets].map((s) => s.href ?? 'inline'));
+    const styles = await doc.evaluate(() =>
+      [...document.styleSheets].filter((s) => s.media.mediaText !== 'not all').map((s) => s.href ?? 'inline'),
+    );
     assert.ok(!styles.some((href) => /goodsinfo/.test(href)), `no style of the details: ${styles.join(', ')}`);
 
     for (const round of ['first', 'again']) {
       await countCreated(app, home, 'goodsinfo', 'goodsinfo_frame', '.goods-body__name');
       await home.locator('.goods-row__items .goods-card').first().click();
-      await detailsDrawn(app);
+      const body = await detailsDrawn(app);
       assert.ok(noneBefore(await created(app)), `${round}: no document started between the tap and the details`);
+      // The details' style applies as in a document that loaded the page itself: the same sheets, in the same order.
+      assert.deepEqual(await appliedStyles(body), await ownStyles(app, 'goodsinfo_frame'));
       assert.equal((await app.openFrames('goodsinfo')).includes('loading'), false);
 
       // The SKU panel opens on a document that was ready too, whether or not the pool has filled meanwhile.
-      const details = await app.win('goodsinfo');
-      await countCreated(app, details, 'goodsinfo', 'goodsinfo_frame_spec', '.sku-panel__sheet');
-      await details.getByRole('button', { name: '立即购买' }).click();
+      await countCreated(app, await app.win('goodsinfo'), 'goodsinfo', 'goodsinfo_frame_spec', '.sku-panel__sheet');
+      await (await app.win('goodsinfo')).getByRole('button', { name: '立即购买' }).click();
       await (await app.frame('goodsinfo', 'goodsinfo_frame_spec')).locator('.sku-panel__sheet').waitFor();
       assert.ok(noneBefore(await created(app)), `${round}: the SKU panel started no document before it showed`);
 

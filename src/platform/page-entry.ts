@@ -60,11 +60,13 @@ function notice(text: string): Component {
   return { name: 'PageNotice', render: () => h(PageNotice, { text }) };
 }
 
-async function mount(path: string, port: PagePort | null): Promise<void> {
+async function mount(path: string, port: PagePort | null, ranAhead: Component | null): Promise<void> {
   const load = Object.hasOwn(registry, path) ? registry[path] : undefined;
   let component: Component;
   let isMissing = false;
-  if (load) {
+  if (ranAhead) {
+    component = ranAhead;
+  } else if (load) {
     try {
       component = (await load()).default;
     } catch (err) {
@@ -88,30 +90,87 @@ async function mount(path: string, port: PagePort | null): Promise<void> {
   port?.mounted({ missing: isMissing });
 }
 
+/** The modules this document ran ahead, by their script's address. */
+const ran = new Map<string, { default?: Component }>();
+
 /**
- * Runs the code of pages this document may get (their script files, as the build lists them) while it waits:
- * page modules do nothing when imported, and their style is applied only when the page itself loads.
+ * Runs the code of pages this document may get (their script files, as the build lists them) while it waits, and
+ * loads their style without applying it: page modules do nothing when imported, and a page's style applies only
+ * once that page is this document's (`applyStyles`).
  */
 function warm(files: string[]): void {
   for (const file of Array.from(files, String)) {
-    if (!file.endsWith('.js')) continue;
+    const isStyle = file.endsWith('.css');
+    if (!isStyle && !file.endsWith('.js')) continue;
     const href = new URL(file, location.href).href;
     if (document.querySelector(`link[href="${CSS.escape(href)}"]`)) continue;
-    // Listed as preloaded, so the page's own loader, once the page comes, finds its scripts here already and
-    // adds nothing to the document at that moment.
+    // Listed as preloaded (or as a style sheet), so the page's own loader, once the page comes, finds its files
+    // here already and adds nothing to the document at that moment, nor waits for a style to load.
     const link = document.createElement('link');
+    if (isStyle) {
+      link.rel = 'stylesheet';
+      link.media = 'not all';
+      link.crossOrigin = '';
+      link.dataset.ahead = '';
+      document.head.append(link);
+      link.href = href;
+      continue;
+    }
     link.rel = 'modulepreload';
     link.href = href;
     document.head.append(link);
     // A failed load shows when that page opens; nothing to say here.
-    void import(/* @vite-ignore */ href).catch(() => {});
+    import(/* @vite-ignore */ href).then(
+      (module: { default?: Component }) => ran.set(href, module),
+      () => {},
+    );
   }
 }
 
+/**
+ * The page's own style files (in the order they apply) that were loaded ahead are applied now. A sheet that lies
+ * out of that order in the document, and every one after it, is left to the page's loader, which adds them at the
+ * end in their order; sheets of pages this document did not get never apply.
+ */
+function applyStyles(styles: string[]): boolean {
+  const links = styles.map((file) =>
+    document.head.querySelector<HTMLLinkElement>(
+      `link[data-ahead][href="${CSS.escape(new URL(file, location.href).href)}"]`,
+    ),
+  );
+  let last: HTMLLinkElement | null = null;
+  for (const [i, link] of links.entries()) {
+    // Not loaded ahead, still loading, or before a sheet it must follow.
+    const inOrder = link?.sheet && (!last || last.compareDocumentPosition(link) & Node.DOCUMENT_POSITION_FOLLOWING);
+    if (!link || !inOrder) {
+      for (const rest of links.slice(i)) rest?.remove();
+      return false;
+    }
+    link.media = '';
+    delete link.dataset.ahead;
+    last = link;
+  }
+  return true;
+}
+
+/**
+ * The page's component when this document has run its script (`script`, the page's own) ahead and applied all of
+ * its style: the page then mounts without asking its loader, which would only hand back the same module a few
+ * frames later. A page the build's extra registry plays by another (a browser test's stand-in) always asks it.
+ */
+function componentAhead(page: string, script: string | undefined, styled: boolean): Component | null {
+  if (!script || !styled || (Object.hasOwn(extraPages, page) && Object.hasOwn(pages, page))) return null;
+  return ran.get(new URL(script, location.href).href)?.default ?? null;
+}
+
 const slot = query.get('pool');
-const begin = ({ pid, page, port }: PageHandover): void => {
+const begin = ({ pid, page, port, styles, script }: PageHandover): void => {
   if (slot) history.replaceState(history.state, '', `page.html?${new URLSearchParams({ page, pid })}`);
-  void mount(page, link(port));
+  const ahead = componentAhead(page, script, styles ? applyStyles(styles) : true);
+  const linked = link(port);
+  // The host hands a page over in the middle of opening its window or frame: the page starts once that call is
+  // through, never inside it.
+  void Promise.resolve().then(() => mount(page, linked, ahead));
 };
 if (!slot || !hostConnector()?.pooled(slot, window, begin, warm)) {
   const pid = query.get('pid') ?? '';

@@ -146,6 +146,9 @@ const pool =
         size: POOL_SIZE,
         quiet: whenQuiet,
         connect: (pid, pageWindow) => connector.connect(pid, pageWindow),
+        styles: (page) => (filesNow[page] ?? []).filter((f) => f.endsWith('.css')),
+        // A page's own chunk comes first among its files.
+        script: (page) => (filesNow[page] ?? []).find((f) => f.endsWith('.js')),
         create(slot) {
           const iframe = el('iframe', 'host-page');
           iframe.tabIndex = -1;
@@ -162,6 +165,9 @@ const pageFiles: Promise<Record<string, string[]>> = pool
       .then((r) => (r.ok ? r.json() : {}))
       .catch(() => ({}))
   : Promise.resolve({});
+/** The same, once it has come. */
+let filesNow: Record<string, string[]> = {};
+void pageFiles.then((files) => (filesNow = files));
 
 /** Style files already loaded ahead: once each, whichever document later applies them. */
 const stylesAhead = new Set<string>();
@@ -201,7 +207,7 @@ function prepareNext(): void {
       ...new Set([...open].flatMap((page) => (opensNext[page] ?? []).filter((n) => n === page || !open.has(n)))),
     ];
     for (const file of next.flatMap((page) => files[page] ?? [])) if (file.endsWith('.css')) styleAhead(file);
-    pool?.warm(next.map((page) => (files[page] ?? []).filter((f) => f.endsWith('.js'))));
+    pool?.warm(next.map((page) => files[page] ?? []));
   });
 }
 let preparing = false;

@@ -7,7 +7,12 @@ import { QuietTime } from './quiet';
 import { LOADING_FRAME, WindowManager, type WinRec } from './windows';
 
 /** A pool whose idle time comes when the test says, with the iframes it started. */
-function testPool(size = 2, connect: PoolOptions['connect'] = () => null) {
+function testPool(
+  size = 2,
+  connect: PoolOptions['connect'] = () => null,
+  styles?: PoolOptions['styles'],
+  script?: PoolOptions['script'],
+) {
   const holder = document.createElement('div');
   document.body.append(holder);
   const idle: (() => void)[] = [];
@@ -16,6 +21,8 @@ function testPool(size = 2, connect: PoolOptions['connect'] = () => null) {
     size,
     quiet: (fn) => idle.push(fn),
     connect,
+    styles,
+    script,
     create: (slot) => {
       created.push(slot);
       const iframe = document.createElement('iframe');
@@ -118,6 +125,28 @@ describe('page pool', () => {
     pool.take()!.start('p9', 'goodsinfo');
     expect(handed).toEqual([{ pid: 'p9', page: 'goodsinfo', port }]);
     expect(asked).toEqual([['p9', iframe.contentWindow]]);
+  });
+
+  it("hands over the page's own script and its style files in their order, and nothing it has not", () => {
+    const styles: Record<string, string[]> = { goodsinfo: ['assets/base.css', 'assets/goodsinfo.css'] };
+    const script = (page: string) => (page === 'goodsinfo' ? 'assets/goodsinfo.js' : undefined);
+    const { pool, holder } = testPool(
+      2,
+      () => null,
+      (page) => styles[page] ?? [],
+      script,
+    );
+    pool.fill();
+    const handed: PageHandover[] = [];
+    for (const iframe of holder.querySelectorAll('iframe'))
+      pool.ready(iframe.dataset.slot!, iframe.contentWindow!, (h) => void handed.push(h));
+    pool.take()!.start('p1', 'goodsinfo');
+    pool.take()!.start('p2', 'loading');
+    expect(handed).toEqual([
+      { pid: 'p1', page: 'goodsinfo', port: null, styles: styles.goodsinfo, script: 'assets/goodsinfo.js' },
+      { pid: 'p2', page: 'loading', port: null },
+    ]);
+    expect(Object.keys(handed[1])).toEqual(['pid', 'page', 'port']);
   });
 
   it('runs the next pages one page per quiet moment, in waiting documents only, each file once', () => {

@@ -19,11 +19,18 @@ export interface PageHandover {
   page: string;
   /** The page's link to the host, with its identity (parameters, sizes, system); null when the host refused it. */
   port: PagePort | null;
+  /**
+   * The page's style files beyond the page entry's, in the order they apply: those the document loaded ahead it
+   * applies at once, without waiting for them to load again.
+   */
+  styles?: string[];
+  /** The page's own script file, which the document may have run ahead. */
+  script?: string;
 }
 
 /** What a pooled document's entry offers the host: starts it as its page. */
 export type PooledStart = (handover: PageHandover) => void;
-/** ... and runs the code of these script files ahead (style is only fetched, never applied). */
+/** ... and runs the code of these script files ahead, and loads these style files without applying them. */
 export type PooledWarm = (files: string[]) => void;
 
 export interface PooledDocument {
@@ -51,6 +58,10 @@ export interface PoolOptions {
   quiet(fn: () => void): void;
   /** The port of the page `pid` for the document in `pageWindow`, handed over with its page. */
   connect(pid: string, pageWindow: Window): PagePort | null;
+  /** The style files of a page beyond the page entry's, in the order they apply (none when unknown). */
+  styles?(page: string): string[];
+  /** The page's own script file (none when unknown). */
+  script?(page: string): string | undefined;
 }
 
 let slotCounter = 0;
@@ -157,7 +168,9 @@ export class PagePool {
     const { pid, page } = slot.claim!;
     this.claimed.delete(slot.slot);
     const port = slot.iframe.contentWindow ? this.options.connect(pid, slot.iframe.contentWindow) : null;
-    slot.begin!({ pid, page, port });
+    const styles = this.options.styles?.(page) ?? [];
+    const script = this.options.script?.(page);
+    slot.begin!({ pid, page, port, ...(styles.length > 0 && { styles }), ...(script && { script }) });
   }
 
   private refillWhenQuiet(): void {
