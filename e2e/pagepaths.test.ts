@@ -147,7 +147,7 @@ for (const systemType of SYSTEMS) {
       await pwd.locator('.back-header__title', { hasText: '修改密码' }).waitFor();
       assert.match((await pwd.locator('.set-pwd__account').textContent())?.trim() ?? '', /^账号：\S+$/);
       assert.deepEqual(await pwd.locator('.set-pwd__label').allTextContents(), ['原密码', '新密码', '确认新密码']);
-      const field = pwd.locator('.set-pwd__input').nth(1);
+      const field = pwd.getByLabel('新密码', { exact: true });
       await field.fill('x'.repeat(40));
       assert.equal((await field.inputValue()).length, 32, 'stops at the server’s 32');
       await pwd.getByRole('button', { name: '确认修改密码' }).dblclick();
