@@ -140,14 +140,40 @@ async function openSteps(page: Page, tap: number, end: number): Promise<Steps> {
   return [handed(win), at(win?.mountedAt), at(host.reply), handed(frame), at(frame?.mountedAt), end - tap];
 }
 
+/**
+ * BENCH_TRACE=<dir>: one app run only, with a Chromium trace (timeline, CPU samples) of each goods open written to
+ * <dir>/tap.json and <dir>/again.json, for DevTools' performance panel or a script.
+ */
+const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+];
+
 /** A tap on the first card of the home's first goods row until the details' title is on screen. */
-async function tapGoods(t: Tab, body: Frame, hosted: boolean): Promise<{ ms: number; steps: Steps | null }> {
+async function tapGoods(
+  t: Tab,
+  body: Frame,
+  hosted: boolean,
+  trace?: string,
+): Promise<{ ms: number; steps: Steps | null }> {
   await t.page.evaluate(`window.__bench.watch('title')`);
   await body.evaluate(
     `document.addEventListener('click', () => top.__bench.mark('tap'), { capture: true, once: true })`,
   );
+  if (TRACE_DIR && trace)
+    await browser.startTracing(t.page, { path: resolve(TRACE_DIR, `${trace}.json`), categories: TRACE_CATEGORIES });
   await body.locator('.goods-row__items .goods-card').first().click();
   const end = await seen(t.page, 'title');
+  if (TRACE_DIR && trace) {
+    await settle(t.page);
+    await browser.stopTracing();
+  }
   const tap = (await t.page.evaluate(`window.__bench.marks.tap`)) as number;
   return { ms: end - tap, steps: hosted ? await openSteps(t.page, tap, end) : null };
 }
@@ -183,7 +209,7 @@ async function homeRun(hosted: boolean): Promise<HomeRun> {
 
   await settle(t.page);
   const body = await homeBody(t, hosted);
-  const tap = await tapGoods(t, body, hosted);
+  const tap = await tapGoods(t, body, hosted, 'tap');
   await settle(t.page);
   if (hosted) {
     await t.page.keyboard.press('Escape');
@@ -192,7 +218,7 @@ async function homeRun(hosted: boolean): Promise<HomeRun> {
     await t.page.evaluate(`appBridge.closeWin('goodsinfo')`);
   }
   await settle(t.page);
-  const again = await tapGoods(t, body, hosted);
+  const again = await tapGoods(t, body, hosted, 'again');
   await t.close();
   return { start, tap: tap.ms, again: again.ms, tapSteps: tap.steps, againSteps: again.steps, bytes };
 }
@@ -300,6 +326,15 @@ async function runs<T>(what: string, fn: () => Promise<T>): Promise<T[]> {
 }
 
 try {
+  if (TRACE_DIR) {
+    const run = await homeRun(true);
+    console.log(`tap ${ms(run.tap)}, again ${ms(run.again)}; traces in ${TRACE_DIR}`);
+    for (const key of ['tapSteps', 'againSteps'] as const)
+      console.log(
+        `${key}: ${STEPS.map((s, i) => `${s} ${run[key]?.[i] == null ? '-' : ms(run[key]![i]!)}`).join(', ')}`,
+      );
+    process.exit(0);
+  }
   if (process.env.BENCH_ONLY === 'start') {
     // A quick look at the cold start alone.
     const starts = await runs('home, hosted', () => homeRun(true));
