@@ -78,8 +78,8 @@ async function mount(path: string, port: PagePort | null, ranAhead: Component | 
     component = notice(`页面不存在: ${path}`);
     isMissing = true;
   }
-  // The steps of a page's start, for the benchmark's breakdown of an open.
-  performance.mark('page:code');
+  // The steps of a page's start, for the benchmark's breakdown of an open (and whether its code was here ahead).
+  performance.mark('page:code', { detail: { ahead: ranAhead !== null } });
   document.title = path || '页面';
   const app = createApp(component);
   // A page that fails in its start-up is that page's fault: it is reported, and the host still hears it is up.
@@ -93,13 +93,21 @@ async function mount(path: string, port: PagePort | null, ranAhead: Component | 
 /** The modules this document ran ahead, by their script's address. */
 const ran = new Map<string, { default?: Component }>();
 
+/** The not yet applied style link this document loaded ahead for that file, if any. */
+const aheadLink = (file: string): HTMLLinkElement | null =>
+  document.head.querySelector<HTMLLinkElement>(
+    `link[data-ahead][href="${CSS.escape(new URL(file, location.href).href)}"]`,
+  );
+
 /**
  * Runs the code of pages this document may get (their script files, as the build lists them) while it waits, and
  * loads their style without applying it: page modules do nothing when imported, and a page's style applies only
  * once that page is this document's (`applyStyles`).
  */
 function warm(files: string[]): void {
-  for (const file of Array.from(files, String)) {
+  const list = Array.from(files, String);
+  const sheets = list.filter((file) => file.endsWith('.css'));
+  for (const file of list) {
     const isStyle = file.endsWith('.css');
     if (!isStyle && !file.endsWith('.js')) continue;
     const href = new URL(file, location.href).href;
@@ -112,7 +120,14 @@ function warm(files: string[]): void {
       link.media = 'not all';
       link.crossOrigin = '';
       link.dataset.ahead = '';
-      document.head.append(link);
+      // Pages share sheets: one loaded ahead for another page stands where that page applies it. A new sheet goes
+      // before the first sheet already here that this page applies after it, so the page finds its sheets in its
+      // own order when it comes (unless two pages apply the same sheets in opposite orders).
+      const after = sheets
+        .slice(sheets.indexOf(file) + 1)
+        .map(aheadLink)
+        .find((l) => l !== null);
+      document.head.insertBefore(link, after ?? null);
       link.href = href;
       continue;
     }
@@ -133,11 +148,7 @@ function warm(files: string[]): void {
  * end in their order; sheets of pages this document did not get never apply.
  */
 function applyStyles(styles: string[]): boolean {
-  const links = styles.map((file) =>
-    document.head.querySelector<HTMLLinkElement>(
-      `link[data-ahead][href="${CSS.escape(new URL(file, location.href).href)}"]`,
-    ),
-  );
+  const links = styles.map(aheadLink);
   let last: HTMLLinkElement | null = null;
   for (const [i, link] of links.entries()) {
     // Not loaded ahead, still loading, or before a sheet it must follow.

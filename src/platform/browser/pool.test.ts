@@ -179,6 +179,36 @@ describe('page pool', () => {
     expect(ran.get(other)).toHaveLength(2);
   });
 
+  it("gives a page's shared style files again with its new files, so the document can order its sheets", () => {
+    const { pool, holder, runIdle } = testPool(1);
+    pool.fill();
+    const iframe = holder.querySelector('iframe')!;
+    const ran: string[][] = [];
+    pool.ready(
+      iframe.dataset.slot!,
+      iframe.contentWindow!,
+      () => {},
+      (files) => void ran.push(files),
+    );
+    pool.warm([
+      ['goodsinfo.js', 'shared.js', 'goodsinfo.css', 'base.css'],
+      ['goodsinfo_frame.js', 'shared.js', 'swipe.css', 'base.css', 'goodsinfo_frame.css'],
+      ['loading.js', 'base.css'],
+    ]);
+    runIdle();
+    runIdle();
+    runIdle();
+    expect(ran).toEqual([
+      ['goodsinfo.js', 'shared.js', 'goodsinfo.css', 'base.css'],
+      ['goodsinfo_frame.js', 'swipe.css', 'base.css', 'goodsinfo_frame.css'],
+      ['loading.js', 'base.css'],
+    ]);
+    // A page with nothing new is not given again.
+    pool.warm([['goodsinfo.js', 'base.css']]);
+    runIdle();
+    expect(ran).toHaveLength(3);
+  });
+
   it('refills only in a quiet moment, never while a page is opening', () => {
     const { pool, runIdle, created } = testPool(2);
     pool.fill();

@@ -154,9 +154,12 @@ export class PagePool {
       let more = false;
       for (const slot of this.waiting) {
         if (!slot.begin || !slot.warm || slot.claim) continue;
-        const next = this.ahead.map((files) => files.filter((f) => !slot.warmed.has(f))).find((f) => f.length > 0);
-        if (!next) continue;
-        for (const f of next) slot.warmed.add(f);
+        const page = this.ahead.find((files) => files.some((f) => !slot.warmed.has(f)));
+        if (!page) continue;
+        // Its new scripts, and all its style files: pages share sheets, and the document places a new one among
+        // those it has by the page's order.
+        const next = page.filter((f) => !slot.warmed.has(f) || f.endsWith('.css'));
+        for (const f of page) slot.warmed.add(f);
         slot.warm(next);
         more = true;
       }
