@@ -73,6 +73,12 @@ async function ownStyles(app: App, page: string): Promise<string[]> {
   }
 }
 
+/** The page in that document mounted from the code it ran ahead, without asking its loader. */
+const ranAhead = (doc: Frame): Promise<boolean> =>
+  doc.evaluate(() =>
+    performance.getEntriesByName('page:code').some((e) => (e as PerformanceMark).detail?.ahead === true),
+  );
+
 /** The details' title is on screen in the body frame. */
 async function detailsDrawn(app: App): Promise<Frame> {
   const body = await app.frame('goodsinfo', 'goodsinfo_frame');
@@ -107,6 +113,9 @@ test('a goods tap starts no document until the details are drawn, and the pool f
       // The details' style applies as in a document that loaded the page itself: the same sheets, in the same order.
       assert.deepEqual(await appliedStyles(body), await ownStyles(app, 'goodsinfo_frame'));
       assert.equal((await app.openFrames('goodsinfo')).includes('loading'), false);
+      // Both documents had run their page's code and loaded its style ahead, also after the first round closed.
+      assert.equal(await ranAhead(await app.win('goodsinfo')), true, `${round}: the details window ran ahead`);
+      assert.equal(await ranAhead(body), true, `${round}: the details body ran ahead`);
 
       // The SKU panel opens on a document that was ready too, whether or not the pool has filled meanwhile.
       await countCreated(app, await app.win('goodsinfo'), 'goodsinfo', 'goodsinfo_frame_spec', '.sku-panel__sheet');

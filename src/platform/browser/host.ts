@@ -196,11 +196,16 @@ function styleAhead(file: string): void {
 /**
  * The code of the pages likely to open next: the waiting documents run its scripts, the host loads its style
  * ahead (a document applies a style only when its own page asks for it). Looked at in quiet moments, after every
- * page that mounted.
+ * page that mounted or ended.
  */
 function prepareNext(): void {
   void pageFiles.then((files) => {
-    const open = new Set(wm.allPages().map((p) => p.page));
+    // The pages under the finger come first: those the top window's front page opens, then the pages under it.
+    const pages = wm
+      .allPages()
+      .reverse()
+      .map((p) => p.page);
+    const open = new Set(pages);
     // A page that is open already is no tap away (its frame shows again as it is), unless a page opens its own
     // kind in new windows.
     const next = [
@@ -234,6 +239,8 @@ const wm = new WindowManager(stage.windows, {
   },
   pageEnded(rec) {
     dialogs.dropOwner(rec.pid);
+    // What it opened is a tap away again.
+    if (pool) prepareNextWhenQuiet();
   },
   pooled: () => pool?.take() ?? null,
   quiet: whenQuiet,
