@@ -269,6 +269,8 @@ describe('files and dev routes', () => {
     for (const kind of ['goods', 'banner', 'avatar', 'category', 'photo']) {
       const res = await fetch(`${server.url}seed/${kind}/3.svg`);
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      // The same address always draws the same picture: a document opened again may take it from the cache.
+      expect(res.headers.get('cache-control')).toMatch(/max-age=[1-9]/);
     }
     const svg = await (await fetch(`${server.url}seed/goods/1.svg?label=${encodeURIComponent('<b>茶')}`)).text();
     expect(svg).toContain('&#60;b&#62;茶');

@@ -279,7 +279,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const label = new URL(req.url ?? '/', 'http://x').searchParams.get('label') ?? undefined;
     const svg = m ? drawPicture(m[1], Number(m[2]), label) : null;
     if (!svg) return sendText(res, 404, 'not found');
-    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
+    // Drawn from its address alone, so a picture may be kept as a picture server's would: a page document opened
+    // again finds it decoded in the browser's memory instead of loading and parsing it anew.
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
     res.end(svg);
   }
 
