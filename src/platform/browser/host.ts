@@ -131,8 +131,8 @@ const quiet = new QuietTime({
 const whenQuiet = (fn: () => void): void => quiet.run(fn);
 
 // Page documents started ahead, waiting hidden behind the stage: the longest chain a tap starts takes four of
-// them before the pool can refill (the goods details window, its body frame and then its SKU panel, and the
-// loading overlay prepared for the next window); the app's start takes four too (the tab host, the home tab, its
+// them before the pool can refill (the goods details window, its body frame and then its SKU panel, and one
+// for the window overlays prepared again); the app's start takes four too (the tab host, the home tab, its
 // body and the root window's overlay).
 // The pool needs a browser that moves a started iframe without reloading it; elsewhere every page loads its own
 // document when it opens.

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagePool, type PageHandover, type PoolOptions, type PooledStart } from './pool';
 import type { PagePort } from './port';
 import { QuietTime } from './quiet';
-import { LOADING_FRAME, WindowManager, type WinRec } from './windows';
+import { LOADING_FRAME, WindowManager, type PageRec, type WinRec } from './windows';
 
 /** A pool whose idle time comes when the test says, with the iframes it started. */
 function testPool(
@@ -421,6 +421,32 @@ describe('windows on pooled documents', () => {
     const next = [...wm.pages.values()].find((p) => p.page === LOADING_FRAME && !p.win.name);
     expect(next).toBeDefined();
     expect(next).not.toBe(spare);
+  });
+
+  it("a new window's second overlay shows a prepared document too, and both are prepared again once quiet", () => {
+    wm.openWin({ name: 'root', page: 'index' });
+    runIdle();
+    const spares = (): PageRec[] => [...wm.pages.values()].filter((p) => p.page === LOADING_FRAME && !p.win.name);
+    expect(spares()).toHaveLength(2);
+    for (const spare of spares()) wm.mounted(spare);
+    const [first, second] = spares();
+    const created = t.created.length;
+
+    wm.openWin({ name: 'goodsinfo', page: 'goodsinfo' });
+    const win = wm.win('goodsinfo')!;
+    wm.openFrame(win, overlay);
+    expect(wm.frame(win, LOADING_FRAME)!.page).toBe(first);
+    wm.closeFrame(win, LOADING_FRAME);
+    wm.openFrame(win, { name: 'goodsinfo_frame', page: 'goodsinfo_frame' });
+    // The body's own request, before the app was quiet once.
+    wm.openFrame(win, overlay);
+    expect(wm.frame(win, LOADING_FRAME)!.page).toBe(second);
+    expect(second.iframe.dataset.win).toBe('goodsinfo');
+    expect(t.created).toHaveLength(created);
+
+    runIdle();
+    expect(spares()).toHaveLength(2);
+    expect(spares()).not.toContain(second);
   });
 
   it('the overlay prepared for the next window is no frame of any window and hears nothing until one takes it', () => {

@@ -29,6 +29,12 @@ import { el } from './stage';
 
 export const LOADING_FRAME = 'loading';
 
+/**
+ * Loading overlays kept prepared once the app is quiet: one for the next window and one for its second overlay
+ * (the goods details' body asks for its coupons while the window's first request is hardly over).
+ */
+const SPARE_OVERLAYS = 2;
+
 export interface PageRec {
   pid: string;
   page: string;
@@ -122,8 +128,8 @@ export class WindowManager {
   /** A host dialog, sheet or overlay lies over every window. */
   private hostCover = false;
   readonly pages = new Map<string, PageRec>();
-  /** The loading overlay prepared for the next window to open: in no window yet, hidden and deaf. */
-  private spareLoading: PageRec | null = null;
+  /** Loading overlays prepared for windows to open, oldest first: in no window yet, hidden and deaf. */
+  private spares: PageRec[] = [];
   /** Where the spare overlay waits, out of sight, until a window takes it. */
   private spareHolder: WinRec | null = null;
 
@@ -445,31 +451,33 @@ export class WindowManager {
    * The overlay's page is static, so each window keeps one overlay document started and mounted, hidden and
    * deaf (it is no frame of the window until opened), and opening the overlay only shows it. It is a
    * document like any other: closed, it goes, and the next one is prepared in the app's next quiet moment.
-   * Where documents can be moved, a new window takes the overlay prepared for it ahead, so a window's open
-   * starts no document of its own beside its page.
+   * Where documents can be moved, a new window takes the overlay prepared for it ahead, and the window's second
+   * overlay too (its page, or its body, asks again before the app is quiet), so a window's open starts no page
+   * of its own beside its page and its frames.
    */
   private prepareLoading(win: WinRec): void {
-    const spare = this.spareLoading;
-    if (!win.loadingReady && spare?.alive) {
-      this.spareLoading = null;
+    this.spares = this.spares.filter((s) => s.alive);
+    const spare = win.loadingReady ? undefined : this.spares.shift();
+    if (spare) {
       spare.win = win;
       spare.iframe.name = `frame:${win.name}:${LOADING_FRAME}`;
       placeFrame(win.node, spare.iframe);
       win.loadingReady = spare;
-      this.hooks.quiet?.(() => this.prepareSpare());
+      this.hooks.quiet?.(() => this.prepareSpare(SPARE_OVERLAYS));
       return;
     }
     this.hooks.quiet?.(() => {
       if (win.loadingReady || !this.stack.includes(win)) return;
       win.loadingReady = this.createLoading(win);
       placeFrame(win.node, win.loadingReady.iframe);
-      if (this.hooks.movesDocuments) this.prepareSpare();
+      if (this.hooks.movesDocuments) this.prepareSpare(SPARE_OVERLAYS);
     });
   }
 
-  /** The overlay for the next window, prepared out of sight. */
-  prepareSpare(): void {
-    if (!this.hooks.movesDocuments || this.spareLoading?.alive) return;
+  /** Overlays for the next windows, prepared out of sight until `count` are. */
+  prepareSpare(count = 1): void {
+    if (!this.hooks.movesDocuments) return;
+    this.spares = this.spares.filter((s) => s.alive);
     if (!this.spareHolder) {
       const node = el('div', 'host-spare');
       node.style.display = 'none';
@@ -482,9 +490,11 @@ export class WindowManager {
         loadingReady: null,
       } as unknown as WinRec;
     }
-    const rec = this.createLoading(this.spareHolder);
-    if (!rec.iframe.isConnected) placeFrame(this.spareHolder.node, rec.iframe);
-    this.spareLoading = rec;
+    while (this.spares.length < count) {
+      const rec = this.createLoading(this.spareHolder);
+      if (!rec.iframe.isConnected) placeFrame(this.spareHolder.node, rec.iframe);
+      this.spares.push(rec);
+    }
   }
 
   private createLoading(win: WinRec): PageRec {
