@@ -513,6 +513,8 @@ describe('dialogs and the pull-down header', () => {
       pageParam: { refresh: true, tall: 1500, bg: '#f7f7f7' },
     });
     const list = await app.frame('root', 'list');
+    // A finger pulls once the frame has opened: during its opening the host holds taps back.
+    await app.inputFree();
     const header = app.page.locator('[data-win="root"] .host-refresh');
     const pull = async (distance: number, hold?: () => Promise<void>) => {
       await app.page.mouse.move(200, 250);
