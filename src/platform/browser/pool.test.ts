@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagePool, type PageHandover, type PoolOptions, type PooledStart } from './pool';
 import type { PagePort } from './port';
 import { QuietTime } from './quiet';
-import { LOADING_FRAME, WindowManager, type WinRec } from './windows';
+import { LOADING_DOCUMENT_WAIT, LOADING_FRAME, WindowManager, type WinRec } from './windows';
 
 /** A pool whose idle time comes when the test says, with the iframes it started. */
 function testPool(
@@ -353,6 +353,42 @@ describe('windows on pooled documents', () => {
     wm.openFrame(win, { ...overlay, ...extra });
     expect(wm.frame(win, LOADING_FRAME)!.page).not.toBe(prepared);
     expect(win.loadingReady).toBe(prepared);
+  });
+
+  it('an overlay with none prepared covers the window at once and starts a document only if it stays open', () => {
+    wm.openWin({ name: 'root', page: 'index' });
+    const win = wm.win('root')!;
+    expect(win.loadingReady).toBeNull();
+    const waiting = t.pool.size;
+
+    // Closed by a quick reply: the frame was there, no document was taken or started for it.
+    wm.openFrame(win, overlay);
+    const quick = wm.frame(win, LOADING_FRAME)!.page;
+    expect(wm.frameOrder(win).map((f) => f.name)).toEqual([LOADING_FRAME]);
+    expect(win.node.contains(quick.iframe)).toBe(true);
+    expect(quick.iframe.getAttribute('src')).toBeNull();
+    wm.closeFrame(win, LOADING_FRAME);
+    vi.advanceTimersByTime(LOADING_DOCUMENT_WAIT);
+    expect(t.pool.size).toBe(waiting);
+    expect(quick.iframe.getAttribute('src')).toBeNull();
+
+    // Still open after the wait: a started document takes the stand-in's place, layer and attributes.
+    wm.openFrame(win, { name: 'home', page: 'home' });
+    wm.openFrame(win, overlay);
+    const slow = wm.frame(win, LOADING_FRAME)!.page;
+    const stand = slow.iframe;
+    const place = { next: stand.nextSibling, z: stand.style.zIndex };
+    vi.advanceTimersByTime(LOADING_DOCUMENT_WAIT - 1);
+    expect(slow.iframe).toBe(stand);
+    vi.advanceTimersByTime(1);
+    expect(t.pool.size).toBe(waiting - 2);
+    expect(slow.iframe).not.toBe(stand);
+    expect(slow.iframe.dataset.slot).toBeDefined();
+    expect(stand.isConnected).toBe(false);
+    expect(slow.iframe.nextSibling).toBe(place.next);
+    expect(slow.iframe.style.zIndex).toBe(place.z);
+    expect(slow.iframe.dataset).toMatchObject({ win: 'root', frame: LOADING_FRAME, pid: slow.pid });
+    expect(wm.frameOrder(win).map((f) => f.name)).toEqual(['home', LOADING_FRAME]);
   });
 
   /** The overlay prepared for the next window, mounted as its document would once started. */

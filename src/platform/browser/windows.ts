@@ -28,6 +28,8 @@ import { RefreshHeader } from './refresh';
 import { el } from './stage';
 
 export const LOADING_FRAME = 'loading';
+/** How long an overlay opened without a prepared one stays open before its document starts (ms). */
+export const LOADING_DOCUMENT_WAIT = 250;
 
 export interface PageRec {
   pid: string;
@@ -172,10 +174,11 @@ export class WindowManager {
     page: string,
     pageParam: PageParam | undefined,
     bounces: boolean | undefined,
+    startAfter = 0,
   ): PageRec {
     pidCounter += 1;
     const pid = `p${pidCounter}`;
-    const pooled = this.hooks.pooled?.() ?? null;
+    const pooled = startAfter > 0 ? null : (this.hooks.pooled?.() ?? null);
     const iframe = pooled?.iframe ?? el('iframe', 'host-page');
     iframe.dataset.win = win.name;
     iframe.dataset.frame = frame?.name ?? '';
@@ -205,8 +208,32 @@ export class WindowManager {
     };
     this.pages.set(pid, rec);
     if (pooled) pooled.start(pid, page);
+    else if (startAfter > 0) setTimeout(() => this.startDocument(rec), startAfter);
     else iframe.src = this.hooks.pageUrl(page, pid);
     return rec;
+  }
+
+  /**
+   * The document of a page opened with a wait (`startAfter`), if the page is still open: a started one from the
+   * pool takes the place of the empty frame that held the page's place meanwhile (with all its attributes, so its
+   * place, layer and reach stay), else the frame loads the page itself.
+   */
+  private startDocument(rec: PageRec): void {
+    if (!rec.alive) return;
+    const pooled = this.hooks.pooled?.() ?? null;
+    if (!pooled) {
+      rec.iframe.src = this.hooks.pageUrl(rec.page, rec.pid);
+      return;
+    }
+    const stand = rec.iframe;
+    const { iframe } = pooled;
+    iframe.removeAttribute('style');
+    for (const { name, value } of [...stand.attributes]) iframe.setAttribute(name, value);
+    iframe.inert = stand.inert;
+    if (stand.parentNode) placeFrame(stand.parentNode, iframe, stand);
+    stand.remove();
+    rec.iframe = iframe;
+    pooled.start(rec.pid, rec.page);
   }
 
   private endPage(rec: PageRec): void {
@@ -431,7 +458,11 @@ export class WindowManager {
       hidden: false,
       box: { left: 0, top: 0, width: 0, height: 0 },
     } as FrameRec;
-    frame.page = this.createPage(win, frame, options.page, options.pageParam, options.bounces);
+    // An overlay without one prepared covers its window at once, but starts its document only once it has
+    // stayed open a moment: most replies come sooner, and a document started and dropped for each of them would
+    // only take the main thread from the pages the user waits for (the app's start opens two so).
+    const startAfter = name === LOADING_FRAME ? LOADING_DOCUMENT_WAIT : 0;
+    frame.page = this.createPage(win, frame, options.page, options.pageParam, options.bounces, startAfter);
     win.frames.push(frame);
     placeFrame(win.node, frame.page.iframe);
     this.layoutFrames(win);
