@@ -360,33 +360,36 @@ describe('windows on pooled documents', () => {
     const win = wm.win('root')!;
     expect(win.loadingReady).toBeNull();
     const waiting = t.pool.size;
+    const frames = iframes().length;
 
-    // Closed by a quick reply: the frame was there, no document was taken or started for it.
+    // Closed by a quick reply: its place was covered, and no document was taken or started for it.
     wm.openFrame(win, overlay);
     const quick = wm.frame(win, LOADING_FRAME)!.page;
     expect(wm.frameOrder(win).map((f) => f.name)).toEqual([LOADING_FRAME]);
-    expect(win.node.contains(quick.iframe)).toBe(true);
-    expect(quick.iframe.getAttribute('src')).toBeNull();
+    expect(win.node.contains(quick.cover!)).toBe(true);
+    expect(iframes()).toHaveLength(frames);
     wm.closeFrame(win, LOADING_FRAME);
     vi.advanceTimersByTime(LOADING_DOCUMENT_WAIT);
+    expect(quick.cover!.isConnected).toBe(false);
     expect(t.pool.size).toBe(waiting);
-    expect(quick.iframe.getAttribute('src')).toBeNull();
+    expect(iframes()).toHaveLength(frames);
 
-    // Still open after the wait: a started document takes the stand-in's place, layer and attributes.
+    // Still open after the wait: a started document takes the cover's place, box and layer.
     wm.openFrame(win, { name: 'home', page: 'home' });
     wm.openFrame(win, overlay);
     const slow = wm.frame(win, LOADING_FRAME)!.page;
-    const stand = slow.iframe;
-    const place = { next: stand.nextSibling, z: stand.style.zIndex };
+    const cover = slow.cover!;
+    expect(cover.style.zIndex).not.toBe('');
+    const place = { next: cover.nextSibling, z: cover.style.zIndex, height: cover.style.height };
     vi.advanceTimersByTime(LOADING_DOCUMENT_WAIT - 1);
-    expect(slow.iframe).toBe(stand);
+    expect(slow.iframe.isConnected).toBe(false);
     vi.advanceTimersByTime(1);
     expect(t.pool.size).toBe(waiting - 2);
-    expect(slow.iframe).not.toBe(stand);
     expect(slow.iframe.dataset.slot).toBeDefined();
-    expect(stand.isConnected).toBe(false);
+    expect(cover.isConnected).toBe(false);
+    expect(slow.iframe.parentNode).toBe(win.node);
     expect(slow.iframe.nextSibling).toBe(place.next);
-    expect(slow.iframe.style.zIndex).toBe(place.z);
+    expect(slow.iframe.style).toMatchObject({ zIndex: place.z, height: place.height });
     expect(slow.iframe.dataset).toMatchObject({ win: 'root', frame: LOADING_FRAME, pid: slow.pid });
     expect(wm.frameOrder(win).map((f) => f.name)).toEqual(['home', LOADING_FRAME]);
   });

@@ -52,6 +52,11 @@ export interface PageRec {
   /** What the page's document does for the host (close its topmost popup); null until it has connected. */
   controls: PageControls | null;
   openedAt: number;
+  /**
+   * What holds the page's place until its document starts, for a page opened with a wait: a plain element in the
+   * frame's box and layer (an iframe put in the document would start an empty document of its own).
+   */
+  cover?: HTMLElement;
   /** When its document was handed its page (took its port). */
   handedAt?: number;
   mountedAt?: number;
@@ -208,32 +213,41 @@ export class WindowManager {
     };
     this.pages.set(pid, rec);
     if (pooled) pooled.start(pid, page);
-    else if (startAfter > 0) setTimeout(() => this.startDocument(rec), startAfter);
-    else iframe.src = this.hooks.pageUrl(page, pid);
+    else if (startAfter > 0) {
+      rec.cover = el('div', 'host-page');
+      rec.cover.dataset.cover = pid;
+      setTimeout(() => this.startDocument(rec), startAfter);
+    } else iframe.src = this.hooks.pageUrl(page, pid);
     return rec;
   }
 
+  /** The element in the page's place in its window: its iframe, or what covers that place until it starts. */
+  private placed(rec: PageRec): Element {
+    return rec.cover ?? rec.iframe;
+  }
+
   /**
-   * The document of a page opened with a wait (`startAfter`), if the page is still open: a started one from the
-   * pool takes the place of the empty frame that held the page's place meanwhile (with all its attributes, so its
-   * place, layer and reach stay), else the frame loads the page itself.
+   * The document of a page opened with a wait (`startAfter`), if the page is still open, in the place its cover
+   * held: a started one from the pool, dressed as the page's iframe was meanwhile (its attributes, so its box,
+   * layer and reach stay), else the page's own iframe, which loads the page itself.
    */
   private startDocument(rec: PageRec): void {
-    if (!rec.alive) return;
+    const cover = rec.cover;
+    if (!rec.alive || !cover) return;
+    rec.cover = undefined;
     const pooled = this.hooks.pooled?.() ?? null;
-    if (!pooled) {
+    if (pooled) {
+      const { iframe } = pooled;
+      iframe.removeAttribute('style');
+      for (const { name, value } of [...rec.iframe.attributes]) iframe.setAttribute(name, value);
+      iframe.inert = rec.iframe.inert;
+      rec.iframe = iframe;
+    } else {
       rec.iframe.src = this.hooks.pageUrl(rec.page, rec.pid);
-      return;
     }
-    const stand = rec.iframe;
-    const { iframe } = pooled;
-    iframe.removeAttribute('style');
-    for (const { name, value } of [...stand.attributes]) iframe.setAttribute(name, value);
-    iframe.inert = stand.inert;
-    if (stand.parentNode) placeFrame(stand.parentNode, iframe, stand);
-    stand.remove();
-    rec.iframe = iframe;
-    pooled.start(rec.pid, rec.page);
+    if (cover.parentNode) placeFrame(cover.parentNode, rec.iframe, cover);
+    cover.remove();
+    if (pooled) pooled.start(rec.pid, rec.page);
   }
 
   private endPage(rec: PageRec): void {
@@ -248,6 +262,7 @@ export class WindowManager {
     // The page may be the one asking to be closed, still inside its own script: it is out of sight and
     // unheard at once, and its document goes once that script has finished.
     rec.iframe.style.display = 'none';
+    rec.cover?.remove();
     setTimeout(() => rec.iframe.remove(), 0);
     this.pages.delete(rec.pid);
     this.hooks.pageEnded(rec);
@@ -351,7 +366,8 @@ export class WindowManager {
     const win = old.win;
     const frame = old.frame;
     const rec = this.createPage(win, frame, page, pageParam, bounces ?? old.bounces);
-    placeFrame(old.iframe.parentNode!, rec.iframe, old.iframe.nextSibling);
+    const place = this.placed(old);
+    placeFrame(place.parentNode!, rec.iframe, place.nextSibling);
     this.endPage(old);
     if (frame) {
       frame.page = rec;
@@ -464,7 +480,8 @@ export class WindowManager {
     const startAfter = name === LOADING_FRAME ? LOADING_DOCUMENT_WAIT : 0;
     frame.page = this.createPage(win, frame, options.page, options.pageParam, options.bounces, startAfter);
     win.frames.push(frame);
-    placeFrame(win.node, frame.page.iframe);
+    if (frame.page.cover) win.node.append(frame.page.cover);
+    else placeFrame(win.node, frame.page.iframe);
     this.layoutFrames(win);
     this.hooks.pageStarted(frame.page, options.progress);
     if (name !== LOADING_FRAME) this.frameTransition(win);
@@ -615,6 +632,7 @@ export class WindowManager {
         zIndex: String(z),
         display: frame.hidden ? 'none' : '',
       });
+      if (frame.page.cover) frame.page.cover.style.cssText = frame.page.iframe.style.cssText;
       frame.page.refresh?.place(frame.box, z + 1);
       if (frame.page.refresh) frame.page.refresh.node.style.display = frame.hidden ? 'none' : '';
     });
