@@ -642,14 +642,7 @@ const api = {
 // now takes the main thread from these three. The overlays the home body opens while its first replies come are
 // closed before they would start a document (see the windows' overlay wait); the root window's overlay, the
 // spare one and the rest of the pool wait for the app's first quiet moment, the SQL engine until a page asks for
-// the database.
+// the database. Each of the three loads its page's code itself when it gets its page: fetching that code ahead
+// from the host only added the host's handling of every file (and its style sheets) to the busy start.
 pool?.fill(START_DOCUMENTS);
-// Their pages' code goes into the cache at once, in parallel, so each document finds it there when it asks.
-void pageFiles.then((files) => {
-  const urls = new Set([entryPage(), ...(opensNext[entryPage()] ?? [])].flatMap((page) => files[page] ?? []));
-  for (const url of urls) {
-    if (url.endsWith('.css')) styleAhead(url);
-    else void fetch(url).catch(() => {});
-  }
-});
 start();
