@@ -21,6 +21,23 @@ const poolFull = (app: App): Promise<unknown> =>
   );
 
 /**
+ * Script text: from now on, `onNew` (a function of the iframe, as text) runs once for each iframe put anywhere in
+ * `root` and not yet in the set `known` of the script around it.
+ */
+const onEachNewIframe = (root: string, onNew: string): string => `
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const node of r.addedNodes) {
+        const frames = node instanceof HTMLIFrameElement ? [node] : node instanceof Element ? [...node.querySelectorAll('iframe')] : [];
+        for (const f of frames)
+          if (!known.has(f)) {
+            known.add(f);
+            (${onNew})(f);
+          }
+      }
+  }).observe(${root}, { childList: true, subtree: true });`;
+
+/**
  * From the next tap in `tapped` on, the host notes each iframe it creates (a started document moved into its place
  * is none), and whether `drawn` (a selector in the document of `win`/`frame`) was there by then. A refill the app's
  * quiet moment started before the finger came down is no part of the tap.
@@ -34,17 +51,7 @@ const countCreated = async (app: App, tapped: Frame, win: string, frame: string,
       !!document
         .querySelector('iframe[data-win="${win}"][data-frame="${frame}"]')
         ?.contentDocument?.querySelector('${drawn}');
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const node of r.addedNodes) {
-          const frames = node instanceof HTMLIFrameElement ? [node] : node instanceof Element ? [...node.querySelectorAll('iframe')] : [];
-          for (const f of frames)
-            if (!known.has(f)) {
-              known.add(f);
-              if (window.__tapped) created.push(there() ? 'after' : 'before');
-            }
-        }
-    }).observe(document.body, { childList: true, subtree: true });
+    ${onEachNewIframe('document.body', "() => window.__tapped && created.push(there() ? 'after' : 'before')")}
   })()`);
   await tapped.evaluate(() =>
     document.addEventListener('pointerdown', () => ((top as any).__tapped = true), { capture: true, once: true }),
@@ -147,17 +154,7 @@ test("the start starts only the tab host's, the home's and its body's documents 
             .querySelector('iframe[data-win="root"][data-frame="home_frame"]')
             ?.contentDocument?.querySelector('.below-banner:not(.hidden) .goods-row__items .goods-card');
         const known = new WeakSet();
-        new MutationObserver((records) => {
-          for (const r of records)
-            for (const node of r.addedNodes) {
-              const frames = node instanceof HTMLIFrameElement ? [node] : node instanceof Element ? [...node.querySelectorAll('iframe')] : [];
-              for (const f of frames)
-                if (!known.has(f)) {
-                  known.add(f);
-                  created.push({ src: f.getAttribute('src') ?? '', drawn: drawn() });
-                }
-            }
-        }).observe(document, { childList: true, subtree: true });
+        ${onEachNewIframe('document', "(f) => created.push({ src: f.getAttribute('src') ?? '', drawn: drawn() })")}
       })()`);
       await tab.goto(app.url);
       await tab.waitForFunction(() => (window as any).__host?.isMounted('root', 'home_frame'));
