@@ -1,8 +1,9 @@
 /**
  * The stand-in's documents started ahead, as a shopper meets them: a tap on goods opens the details window, its
  * loading overlay, its body and then its SKU panel on documents that were ready, and no document is started until
- * what the tap opened is drawn; the waiting documents ran the details' code but took none of its style; and a walk
- * through the mall shows no console warning.
+ * what the tap opened is drawn; the waiting documents ran the details' code but took none of its style; a walk
+ * through the mall shows no console warning; and until the home is drawn the start starts no document beyond the
+ * three pages it shows.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -20,6 +21,23 @@ const poolFull = (app: App): Promise<unknown> =>
   );
 
 /**
+ * Script text: from now on, `onNew` (a function of the iframe, as text) runs once for each iframe put anywhere in
+ * `root` and not yet in the set `known` of the script around it.
+ */
+const onEachNewIframe = (root: string, onNew: string): string => `
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const node of r.addedNodes) {
+        const frames = node instanceof HTMLIFrameElement ? [node] : node instanceof Element ? [...node.querySelectorAll('iframe')] : [];
+        for (const f of frames)
+          if (!known.has(f)) {
+            known.add(f);
+            (${onNew})(f);
+          }
+      }
+  }).observe(${root}, { childList: true, subtree: true });`;
+
+/**
  * From the next tap in `tapped` on, the host notes each iframe it creates (a started document moved into its place
  * is none), and whether `drawn` (a selector in the document of `win`/`frame`) was there by then. A refill the app's
  * quiet moment started before the finger came down is no part of the tap.
@@ -33,17 +51,7 @@ const countCreated = async (app: App, tapped: Frame, win: string, frame: string,
       !!document
         .querySelector('iframe[data-win="${win}"][data-frame="${frame}"]')
         ?.contentDocument?.querySelector('${drawn}');
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const node of r.addedNodes) {
-          const frames = node instanceof HTMLIFrameElement ? [node] : node instanceof Element ? [...node.querySelectorAll('iframe')] : [];
-          for (const f of frames)
-            if (!known.has(f)) {
-              known.add(f);
-              if (window.__tapped) created.push(there() ? 'after' : 'before');
-            }
-        }
-    }).observe(document.body, { childList: true, subtree: true });
+    ${onEachNewIframe('document.body', "() => window.__tapped && created.push(there() ? 'after' : 'before')")}
   })()`);
   await tapped.evaluate(() =>
     document.addEventListener('pointerdown', () => ((top as any).__tapped = true), { capture: true, once: true }),
@@ -137,5 +145,50 @@ test('a goods tap starts no document until the details are drawn, and the pool f
     }
     assert.deepEqual(app.consoleWarnings, []);
     assert.deepEqual(app.consoleErrors, []);
+  });
+});
+
+test("the start starts only the tab host's, the home's and its body's documents until the home's goods are drawn", async () => {
+  await withApp({ signedInAs: '13800000001', permissions: { location: 'granted' } }, async (app) => {
+    // A second start in a tab of its own, watched from its first script: every iframe the host puts in its document,
+    // and whether the home's first goods cards were drawn by then.
+    const tab = await app.page.context().newPage();
+    try {
+      // (A script in a string: the browser gets it as written, with no helper of the test's compiler in it.)
+      await tab.addInitScript(`(() => {
+        if (window !== window.top) return;
+        const created = (window.__created = []);
+        const drawn = () =>
+          !!document
+            .querySelector('iframe[data-win="root"][data-frame="home_frame"]')
+            ?.contentDocument?.querySelector('.below-banner:not(.hidden) .goods-row__items .goods-card');
+        const known = new WeakSet();
+        ${onEachNewIframe('document', "(f) => created.push({ src: f.getAttribute('src') ?? '', drawn: drawn() })")}
+      })()`);
+      await tab.goto(app.url);
+      await tab.waitForFunction(() => (window as any).__host?.isMounted('root', 'home_frame'));
+      const body = await (await tab
+        .locator('iframe[data-win="root"][data-frame="home_frame"]')
+        .elementHandle())!.contentFrame();
+      await body!.locator('.goods-row__items .goods-card').first().waitFor();
+      const before = ((await tab.evaluate(() => (window as any).__created)) as { src: string; drawn: boolean }[])
+        .filter((f) => !f.drawn)
+        .map((f) => f.src)
+        .sort();
+      // Three started documents, each given its page later; no overlay document (the home body's replies close
+      // its overlays before one would start) and nothing else.
+      assert.deepEqual(before, ['page.html?pool=s1', 'page.html?pool=s2', 'page.html?pool=s3']);
+      assert.deepEqual(
+        await tab.evaluate(() =>
+          (window as any).__host
+            .pages()
+            .map((p: { win: string; frame: string }) => `${p.win}/${p.frame}`)
+            .sort(),
+        ),
+        ['root/', 'root/home', 'root/home_frame'],
+      );
+    } finally {
+      await tab.close();
+    }
   });
 });

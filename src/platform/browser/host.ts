@@ -95,6 +95,8 @@ let firstMountAt: number | null = null;
 
 /** Documents the pool keeps started (see the pool below). */
 const POOL_SIZE = 4;
+/** Documents started with the host: the chain of pages the app's start opens (see the start below). */
+const START_DOCUMENTS = 3;
 
 /** Runs `fn` when the main thread is next idle (at the latest after a second). */
 const idle = (fn: () => void): void => {
@@ -132,8 +134,7 @@ const whenQuiet = (fn: () => void): void => quiet.run(fn);
 
 // Page documents started ahead, waiting hidden behind the stage: the longest chain a tap starts takes four of
 // them before the pool can refill (the goods details window, its body frame and then its SKU panel, and one
-// for the window overlays prepared again); the app's start takes four too (the tab host, the home tab, its
-// body and the root window's overlay).
+// for the window overlays prepared again).
 // The pool needs a browser that moves a started iframe without reloading it; elsewhere every page loads its own
 // document when it opens.
 const poolHolder = el('div', 'host-pool');
@@ -644,18 +645,11 @@ const api = {
 };
 (window as unknown as { __host: typeof api }).__host = api;
 
-// The start's own documents: the tab host, the home and its body, the loading overlay the root window takes, and
-// one more for the overlay the home body opens again once its first replies have closed the first (the app is
-// not quiet before the home is drawn, so nothing is prepared in between). Everything else waits for the app's
-// first quiet moment; the SQL engine waits until a page asks for the database.
-pool?.fill(POOL_SIZE + 1);
-wm.prepareSpare();
-// Their pages' code goes into the cache at once, in parallel, so each document finds it there when it asks.
-void pageFiles.then((files) => {
-  const urls = new Set([entryPage(), ...(opensNext[entryPage()] ?? [])].flatMap((page) => files[page] ?? []));
-  for (const url of urls) {
-    if (url.endsWith('.css')) styleAhead(url);
-    else void fetch(url).catch(() => {});
-  }
-});
+// The start's own documents: the tab host, the home and its body, and nothing else, since every document started
+// now takes the main thread from these three. The overlays the home body opens while its first replies come are
+// closed before they would start a document (see the windows' overlay wait); the root window's overlay, the
+// spare one and the rest of the pool wait for the app's first quiet moment, the SQL engine until a page asks for
+// the database. Each of the three loads its page's code itself when it gets its page: fetching that code ahead
+// from the host only added the host's handling of every file (and its style sheets) to the busy start.
+pool?.fill(START_DOCUMENTS);
 start();

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagePool, type PageHandover, type PoolOptions, type PooledStart } from './pool';
 import type { PagePort } from './port';
 import { QuietTime } from './quiet';
-import { LOADING_FRAME, WindowManager, type PageRec, type WinRec } from './windows';
+import { LOADING_DOCUMENT_WAIT, LOADING_FRAME, WindowManager, type PageRec, type WinRec } from './windows';
 
 /** A pool whose idle time comes when the test says, with the iframes it started. */
 function testPool(
@@ -383,6 +383,45 @@ describe('windows on pooled documents', () => {
     wm.openFrame(win, { ...overlay, ...extra });
     expect(wm.frame(win, LOADING_FRAME)!.page).not.toBe(prepared);
     expect(win.loadingReady).toBe(prepared);
+  });
+
+  it('an overlay with none prepared covers the window at once and starts a document only if it stays open', () => {
+    wm.openWin({ name: 'root', page: 'index' });
+    const win = wm.win('root')!;
+    expect(win.loadingReady).toBeNull();
+    const waiting = t.pool.size;
+    const frames = iframes().length;
+
+    // Closed by a quick reply: its place was covered, and no document was taken or started for it.
+    wm.openFrame(win, overlay);
+    const quick = wm.frame(win, LOADING_FRAME)!.page;
+    expect(wm.frameOrder(win).map((f) => f.name)).toEqual([LOADING_FRAME]);
+    expect(win.node.contains(quick.cover!)).toBe(true);
+    expect(iframes()).toHaveLength(frames);
+    wm.closeFrame(win, LOADING_FRAME);
+    vi.advanceTimersByTime(LOADING_DOCUMENT_WAIT);
+    expect(quick.cover!.isConnected).toBe(false);
+    expect(t.pool.size).toBe(waiting);
+    expect(iframes()).toHaveLength(frames);
+
+    // Still open after the wait: a started document takes the cover's place, box and layer.
+    wm.openFrame(win, { name: 'home', page: 'home' });
+    wm.openFrame(win, overlay);
+    const slow = wm.frame(win, LOADING_FRAME)!.page;
+    const cover = slow.cover!;
+    expect(cover.style.zIndex).not.toBe('');
+    const place = { next: cover.nextSibling, z: cover.style.zIndex, height: cover.style.height };
+    vi.advanceTimersByTime(LOADING_DOCUMENT_WAIT - 1);
+    expect(slow.iframe.isConnected).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(t.pool.size).toBe(waiting - 2);
+    expect(slow.iframe.dataset.slot).toBeDefined();
+    expect(cover.isConnected).toBe(false);
+    expect(slow.iframe.parentNode).toBe(win.node);
+    expect(slow.iframe.nextSibling).toBe(place.next);
+    expect(slow.iframe.style).toMatchObject({ zIndex: place.z, height: place.height });
+    expect(slow.iframe.dataset).toMatchObject({ win: 'root', frame: LOADING_FRAME, pid: slow.pid });
+    expect(wm.frameOrder(win).map((f) => f.name)).toEqual(['home', LOADING_FRAME]);
   });
 
   /** The overlay prepared for the next window, mounted as its document would once started. */

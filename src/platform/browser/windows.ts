@@ -28,6 +28,8 @@ import { RefreshHeader } from './refresh';
 import { el } from './stage';
 
 export const LOADING_FRAME = 'loading';
+/** How long an overlay opened without a prepared one stays open before its document starts (ms). */
+export const LOADING_DOCUMENT_WAIT = 250;
 
 /**
  * Loading overlays kept prepared once the app is quiet: one for the next window and one for its second overlay
@@ -56,6 +58,11 @@ export interface PageRec {
   /** What the page's document does for the host (close its topmost popup); null until it has connected. */
   controls: PageControls | null;
   openedAt: number;
+  /**
+   * What holds the page's place until its document starts, for a page opened with a wait: a plain element in the
+   * frame's box and layer (an iframe put in the document would start an empty document of its own).
+   */
+  cover?: HTMLElement;
   /** When its document was handed its page (took its port). */
   handedAt?: number;
   mountedAt?: number;
@@ -178,10 +185,11 @@ export class WindowManager {
     page: string,
     pageParam: PageParam | undefined,
     bounces: boolean | undefined,
+    startAfter = 0,
   ): PageRec {
     pidCounter += 1;
     const pid = `p${pidCounter}`;
-    const pooled = this.hooks.pooled?.() ?? null;
+    const pooled = startAfter > 0 ? null : (this.hooks.pooled?.() ?? null);
     const iframe = pooled?.iframe ?? el('iframe', 'host-page');
     iframe.dataset.win = win.name;
     iframe.dataset.frame = frame?.name ?? '';
@@ -211,8 +219,41 @@ export class WindowManager {
     };
     this.pages.set(pid, rec);
     if (pooled) pooled.start(pid, page);
-    else iframe.src = this.hooks.pageUrl(page, pid);
+    else if (startAfter > 0) {
+      rec.cover = el('div', 'host-page');
+      rec.cover.dataset.cover = pid;
+      setTimeout(() => this.startDocument(rec), startAfter);
+    } else iframe.src = this.hooks.pageUrl(page, pid);
     return rec;
+  }
+
+  /** The element in the page's place in its window: its iframe, or what covers that place until it starts. */
+  private placed(rec: PageRec): Element {
+    return rec.cover ?? rec.iframe;
+  }
+
+  /**
+   * The document of a page opened with a wait (`startAfter`), if the page is still open, in the place its cover
+   * held: a started one from the pool, dressed as the page's iframe was meanwhile (its attributes, so its box,
+   * layer and reach stay), else the page's own iframe, which loads the page itself.
+   */
+  private startDocument(rec: PageRec): void {
+    const cover = rec.cover;
+    if (!rec.alive || !cover) return;
+    rec.cover = undefined;
+    const pooled = this.hooks.pooled?.() ?? null;
+    if (pooled) {
+      const { iframe } = pooled;
+      iframe.removeAttribute('style');
+      for (const { name, value } of [...rec.iframe.attributes]) iframe.setAttribute(name, value);
+      iframe.inert = rec.iframe.inert;
+      rec.iframe = iframe;
+    } else {
+      rec.iframe.src = this.hooks.pageUrl(rec.page, rec.pid);
+    }
+    if (cover.parentNode) placeFrame(cover.parentNode, rec.iframe, cover);
+    cover.remove();
+    if (pooled) pooled.start(rec.pid, rec.page);
   }
 
   private endPage(rec: PageRec): void {
@@ -227,6 +268,7 @@ export class WindowManager {
     // The page may be the one asking to be closed, still inside its own script: it is out of sight and
     // unheard at once, and its document goes once that script has finished.
     rec.iframe.style.display = 'none';
+    rec.cover?.remove();
     setTimeout(() => rec.iframe.remove(), 0);
     this.pages.delete(rec.pid);
     this.hooks.pageEnded(rec);
@@ -330,7 +372,8 @@ export class WindowManager {
     const win = old.win;
     const frame = old.frame;
     const rec = this.createPage(win, frame, page, pageParam, bounces ?? old.bounces);
-    placeFrame(old.iframe.parentNode!, rec.iframe, old.iframe.nextSibling);
+    const place = this.placed(old);
+    placeFrame(place.parentNode!, rec.iframe, place.nextSibling);
     this.endPage(old);
     if (frame) {
       frame.page = rec;
@@ -437,9 +480,14 @@ export class WindowManager {
       hidden: false,
       box: { left: 0, top: 0, width: 0, height: 0 },
     } as FrameRec;
-    frame.page = this.createPage(win, frame, options.page, options.pageParam, options.bounces);
+    // An overlay without one prepared covers its window at once, but starts its document only once it has
+    // stayed open a moment: most replies come sooner, and a document started and dropped for each of them would
+    // only take the main thread from the pages the user waits for (the app's start opens two so).
+    const startAfter = name === LOADING_FRAME ? LOADING_DOCUMENT_WAIT : 0;
+    frame.page = this.createPage(win, frame, options.page, options.pageParam, options.bounces, startAfter);
     win.frames.push(frame);
-    placeFrame(win.node, frame.page.iframe);
+    if (frame.page.cover) win.node.append(frame.page.cover);
+    else placeFrame(win.node, frame.page.iframe);
     this.layoutFrames(win);
     this.hooks.pageStarted(frame.page, options.progress);
     if (name !== LOADING_FRAME) this.frameTransition(win);
@@ -594,6 +642,7 @@ export class WindowManager {
         zIndex: String(z),
         display: frame.hidden ? 'none' : '',
       });
+      if (frame.page.cover) frame.page.cover.style.cssText = frame.page.iframe.style.cssText;
       frame.page.refresh?.place(frame.box, z + 1);
       if (frame.page.refresh) frame.page.refresh.node.style.display = frame.hidden ? 'none' : '';
     });
