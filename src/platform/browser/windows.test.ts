@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // (jsdom gives an iframe its own blank document without trying to load it.)
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TRANSITION_MS } from '../../runtime/tapPause';
 import { LOADING_FRAME, WindowManager } from './windows';
 
 describe('window manager: order, reach and transitions', () => {
@@ -158,5 +159,39 @@ describe('window manager: order, reach and transitions', () => {
     win.page.controls = { closePopup: answer('page', false) };
     expect(wm.closeTopPopup(win)).toBe(false);
     expect(asked).toEqual(['a', 'page']);
+  });
+  it("a window hears its first showing once its opening is over, only while on top, and once", () => {
+    const heard: string[] = [];
+    const listen = (name: string): void => {
+      wm.win(name)!.page.dispatch = (kind, event) => void (kind === 'shell' && heard.push(`${name}:${event}`));
+    };
+    wm.openWin({ name: 'a', page: 'a' });
+    listen('a');
+    vi.advanceTimersByTime(50);
+    wm.mounted(wm.win('a')!.page);
+    vi.advanceTimersByTime(TRANSITION_MS - 51);
+    expect(heard).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(heard).toEqual(['a:viewappear']);
+
+    // Mounted after its opening: at once.
+    wm.openWin({ name: 'b', page: 'b' });
+    listen('b');
+    vi.advanceTimersByTime(TRANSITION_MS + 100);
+    wm.mounted(wm.win('b')!.page);
+    vi.advanceTimersByTime(0);
+    expect(heard).toEqual(['a:viewappear', 'b:viewappear']);
+
+    // Covered by another window before its opening was over: it hears it when it comes on top again, once.
+    heard.length = 0;
+    wm.openWin({ name: 'c', page: 'c' });
+    listen('c');
+    wm.mounted(wm.win('c')!.page);
+    wm.openWin({ name: 'd', page: 'd' });
+    vi.advanceTimersByTime(TRANSITION_MS);
+    expect(heard).toEqual([]);
+    wm.closeWin('d');
+    vi.advanceTimersByTime(TRANSITION_MS);
+    expect(heard).toEqual(['c:viewappear']);
   });
 });

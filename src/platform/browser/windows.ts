@@ -22,6 +22,7 @@
  */
 import type { FrameAttr, FrameRect, OpenFrameOptions, OpenWinOptions, PageParam, ShellEventName } from '../shell';
 import type { Dispatch, PageControls } from './port';
+import { TRANSITION_MS } from '../../runtime/tapPause';
 import { coveredLayers, frameBox, type Box } from './geometry';
 import { placeFrame, type PooledDocument } from './pool';
 import { RefreshHeader } from './refresh';
@@ -48,8 +49,10 @@ export interface PageRec {
   iframe: HTMLIFrameElement;
   alive: boolean;
   mounted: boolean;
-  /** Had its window-shown event at least once. */
+  /** Had its window-shown event at least once (or has it coming once its window's opening is over). */
   appeared: boolean;
+  /** Its first window-shown event, waiting for the end of its window's opening. */
+  appearTimer?: ReturnType<typeof setTimeout>;
   dispatch: Dispatch | null;
   shellListening: Set<ShellEventName>;
   /** Ends the page's running requests when it closes. */
@@ -262,6 +265,7 @@ export class WindowManager {
     rec.dispatch = null;
     rec.shellListening.clear();
     rec.ended.abort();
+    clearTimeout(rec.appearTimer);
     rec.refresh?.node.remove();
     rec.refresh = null;
     rec.controls = null;
@@ -278,10 +282,15 @@ export class WindowManager {
   mounted(rec: PageRec): void {
     rec.mounted = true;
     rec.mountedAt = performance.now();
-    // A window's first showing: its page hears it once it is up, as long as the window is still on top.
+    // A window's first showing: as on the phone, its page hears it once the window's opening is over (a page that
+    // mounts later hears it once it is up), and only while the window is still on top.
     if (!rec.frame && !rec.appeared && this.top() === rec.win) {
       rec.appeared = true;
-      setTimeout(() => this.deliver(rec, 'shell', 'viewappear'), 0);
+      const wait = Math.max(0, rec.openedAt + TRANSITION_MS - performance.now());
+      rec.appearTimer = setTimeout(() => {
+        rec.appearTimer = undefined;
+        if (this.top() === rec.win) this.deliver(rec, 'shell', 'viewappear');
+      }, wait);
     }
   }
 
@@ -437,6 +446,8 @@ export class WindowManager {
       for (const rec of this.pagesOf(top)) {
         if (!rec.mounted) continue;
         rec.appeared = true;
+        clearTimeout(rec.appearTimer);
+        rec.appearTimer = undefined;
         this.deliver(rec, 'shell', 'viewappear');
       }
     }
