@@ -169,7 +169,8 @@ describe('windows', () => {
     assert.match((await iframe.getAttribute('src')) ?? '', /pool=/, 'a document started ahead');
     const broken = (await (await iframe.elementHandle())!.contentFrame())!;
     assert.match((await broken.textContent('body')) ?? '', /页面加载失败: e2e:fixtures\/tabhost_tab/);
-    assert.match(broken.url(), /page=e2e%3Afixtures%2Ftabhost_tab&pid=/);
+    // It takes its page's address once the page has started.
+    await broken.waitForURL(/page=e2e%3Afixtures%2Ftabhost_tab&pid=/);
     await app.page.unroute('**/assets/tabhost_tab-*.js');
     await bridge(broken, 'closeWin');
     await bridge(root, 'openWin', { name: 'fine', page: PROBE, pageParam: { label: 'fine' } });

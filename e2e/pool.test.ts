@@ -83,9 +83,7 @@ async function ownStyles(app: App, page: string): Promise<string[]> {
 
 /** The page in that document mounted from the code it ran ahead, without asking its loader. */
 const ranAhead = (doc: Frame): Promise<boolean> =>
-  doc.evaluate(() =>
-    performance.getEntriesByName('page:code').some((e) => (e as PerformanceMark).detail?.ahead === true),
-  );
+  doc.evaluate(() => performance.getEntriesByName('page:code-ahead').length > 0);
 
 /** The details' title is on screen in the body frame. */
 async function detailsDrawn(app: App): Promise<Frame> {

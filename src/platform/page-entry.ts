@@ -13,7 +13,7 @@ import { createApp, h, type Component } from 'vue';
 import '../runtime/base.css';
 import { extraPages } from 'virtual:extra-pages';
 import { pages } from '../pages';
-import { createPageShell } from './browser/pageShell';
+import { preparePageDocument } from './browser/pageShell';
 import type { PageHandover } from './browser/pool';
 import type { HostConnector, PagePort } from './browser/port';
 import { installShell } from './shell';
@@ -42,9 +42,12 @@ const look = document.createElement('style');
 look.textContent = 'html{scrollbar-width:none}html::-webkit-scrollbar{display:none}';
 document.head.append(look);
 
+// The shell's side in this document is set up now: a document started ahead does it while it waits.
+const bindShell = preparePageDocument();
+
 function link(port: PagePort | null): PagePort | null {
   if (port) {
-    const shell = createPageShell(port);
+    const shell = bindShell(port);
     installShell(shell);
     (window as unknown as { appBridge: unknown }).appBridge = shell;
     document.documentElement.style.overscrollBehavior = port.identity.bounces ? 'auto' : 'none';
@@ -79,8 +82,7 @@ async function mount(path: string, port: PagePort | null, ranAhead: Component | 
     isMissing = true;
   }
   // The steps of a page's start, for the benchmark's breakdown of an open (and whether its code was here ahead).
-  performance.mark('page:code', { detail: { ahead: ranAhead !== null } });
-  document.title = path || '页面';
+  performance.mark(ranAhead ? 'page:code-ahead' : 'page:code');
   const app = createApp(component);
   // A page that fails in its start-up is that page's fault: it is reported, and the host still hears it is up.
   app.config.errorHandler = (err, _instance, info) => console.error(`[page] ${path}: ${info}`, err);
@@ -174,9 +176,23 @@ function componentAhead(page: string, script: string | undefined, styled: boolea
   return ran.get(new URL(script, location.href).href)?.default ?? null;
 }
 
+/**
+ * Runs `fn` in the main thread's next idle moment (at the latest after a second): bookkeeping of the document that
+ * nothing on the page's first frames shows waits until the page and the replies it waits for have had their turn.
+ */
+const whenIdle = (fn: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 50);
+};
+
 const slot = query.get('pool');
 const begin = ({ pid, page, port, styles, script }: PageHandover): void => {
-  if (slot) history.replaceState(history.state, '', `page.html?${new URLSearchParams({ page, pid })}`);
+  // The document takes its page's address and title once the page has started: both tell the browser, whose answer
+  // the page does not wait for.
+  whenIdle(() => {
+    if (slot) history.replaceState(history.state, '', `page.html?${new URLSearchParams({ page, pid })}`);
+    document.title = page || '页面';
+  });
   const ahead = componentAhead(page, script, styles ? applyStyles(styles) : true);
   const linked = link(port);
   // The host hands a page over in the middle of opening its window or frame: the page starts once that call is

@@ -51,6 +51,8 @@ function adoptPlugin(plugin: object): object {
   return own;
 }
 
+const scroller = (): HTMLElement => document.scrollingElement as HTMLElement;
+
 const TYPING = /^(text|search|tel|url|email|password|number|date|datetime-local|month|time|week)$/;
 
 function isTypingTarget(node: EventTarget | null): boolean {
@@ -69,26 +71,22 @@ interface ShellListener {
   firedAt: number;
 }
 
-export function createPageShell(port: PagePort): Shell {
-  const id = port.identity;
-  const appListeners = new Map<string, ((extra: Record<string, unknown>) => void)[]>();
+/** The page's shell, built on the port of the page this document was given. */
+export type BindShell = (port: PagePort) => Shell;
+
+/**
+ * What a page's shell does inside its own document (scrolling, the pull gesture, the keyboard, Escape as the back
+ * key, popups, storage), set up before the page comes: a document started ahead does this while it waits, so
+ * being handed its page only binds the port. Until then its listeners have no host to tell and do nothing.
+ */
+export function preparePageDocument(): BindShell {
+  let port: PagePort | null = null;
   const shellListeners = new Map<ShellEventName, ShellListener[]>();
-  const plugins = new Map<string, unknown>();
   const storage: KeyValueStore = prefixedStore(window.localStorage, STORAGE_PREFIX);
   const prefs: KeyValueStore = prefixedStore(window.localStorage, PREFS_PREFIX);
 
-  port.setDispatcher((kind, name, extra) => {
-    if (kind === 'event') {
-      const own = copy(extra ?? {});
-      for (const fn of [...(appListeners.get(name) ?? [])]) fn(own);
-      return;
-    }
-    for (const l of [...(shellListeners.get(name as ShellEventName) ?? [])]) l.fn();
-  });
-
   // ---- what happens inside the page document itself -------------------------------------
 
-  const scroller = (): HTMLElement => document.scrollingElement as HTMLElement;
   window.addEventListener(
     'scroll',
     () => {
@@ -110,19 +108,20 @@ export function createPageShell(port: PagePort): Shell {
     { passive: true },
   );
 
-  // The back key closes this document's topmost popup before anything else; a popup closing holds taps back.
-  port.setControls({ closePopup: () => closeTopPopup(document) });
+  // A popup closing holds taps back.
   watchPopupClosing(document);
 
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();
-      port.back();
+      port?.back();
     }
   });
 
   let keyboardShown = false;
   const keyboard = (): void => {
+    // Only what the host has been told counts as shown.
+    if (!port) return;
     const shown = isTypingTarget(document.activeElement);
     if (shown !== keyboardShown) {
       keyboardShown = shown;
@@ -149,12 +148,12 @@ export function createPageShell(port: PagePort): Shell {
       if (!pull?.engaged) return;
     }
     if (e.cancelable) e.preventDefault();
-    port.refreshPull(Math.max(0, down));
+    port?.refreshPull(Math.max(0, down));
   };
   const pullEnd = (): void => {
     const engaged = pull?.engaged;
     pull = null;
-    if (engaged) port.refreshRelease();
+    if (engaged) port?.refreshRelease();
   };
   // Mouse and pen through pointer events (screenY: unaffected by the header drawn over the page); touch through
   // touch events, which can hold the browser's own overscroll back.
@@ -174,6 +173,40 @@ export function createPageShell(port: PagePort): Shell {
   });
   document.addEventListener('touchend', pullEnd);
   document.addEventListener('touchcancel', pullEnd);
+
+  return (given) => {
+    port = given;
+    return shellOn(given, { shellListeners, storage, prefs, refreshing: () => (refreshing = true) });
+  };
+}
+
+/** A shell of its own for a page in this document, on its port (a page document's, or one of the benchmark's). */
+export const createPageShell = (port: PagePort): Shell => preparePageDocument()(port);
+
+/** What the shell shares with its document's side. */
+interface ShellState {
+  shellListeners: Map<ShellEventName, ShellListener[]>;
+  storage: KeyValueStore;
+  prefs: KeyValueStore;
+  /** The page shows the pull-to-refresh header from now on. */
+  refreshing(): void;
+}
+
+function shellOn(port: PagePort, own: ShellState): Shell {
+  const { shellListeners, storage, prefs } = own;
+  const id = port.identity;
+  const appListeners = new Map<string, ((extra: Record<string, unknown>) => void)[]>();
+  const plugins = new Map<string, unknown>();
+  port.setDispatcher((kind, name, extra) => {
+    if (kind === 'event') {
+      const heard = copy(extra ?? {});
+      for (const fn of [...(appListeners.get(name) ?? [])]) fn(heard);
+      return;
+    }
+    for (const l of [...(shellListeners.get(name as ShellEventName) ?? [])]) l.fn();
+  });
+  // The back key closes this document's topmost popup before anything else.
+  port.setControls({ closePopup: () => closeTopPopup(document) });
 
   const pageParam: PageParam = copy(id.pageParam);
 
@@ -223,7 +256,7 @@ export function createPageShell(port: PagePort): Shell {
     showProgress: (options) => port.showProgress(options),
     hideProgress: () => port.hideProgress(),
     setRefreshHeader(options, onRelease) {
-      refreshing = true;
+      own.refreshing();
       port.setRefreshHeader(options, () => onRelease());
     },
     refreshHeaderDone: () => port.refreshHeaderDone(),
