@@ -166,6 +166,12 @@ test("the start starts only the tab host's, the home's and its body's documents 
             ?.contentDocument?.querySelector('.below-banner:not(.hidden) .goods-row__items .goods-card');
         const known = new WeakSet();
         ${onEachNewIframe('document', "(f) => created.push({ src: f.getAttribute('src') ?? '', drawn: drawn() })")}
+        // The list of the pages' files, which only preparing ahead needs, is no file of the start either.
+        const fetch = window.fetch;
+        window.fetch = function (input, init) {
+          if (String(input).includes('page-chunks')) created.push({ src: String(input), drawn: drawn() });
+          return fetch.call(this, input, init);
+        };
       })()`);
       await tab.goto(app.url);
       await tab.waitForFunction(() => (window as any).__host?.isMounted('root', 'home_frame'));
