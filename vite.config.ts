@@ -139,6 +139,42 @@ function pageChunks(): Plugin {
   };
 }
 
+/** The modules each start document runs first: the page document's and the host's, by their HTML entry. */
+const START_ENTRIES = { page: 'page.html', host: 'index.html' } as const;
+/** Entry modules, which stay in their entry chunks. */
+const ENTRY_MODULES = ['page.html', 'index.html', 'src/platform/page-entry.ts', 'src/platform/browser/host.ts'].map(
+  (file) => resolve(root, file),
+);
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+const startClosures = new WeakMap<ModuleGraph, Record<keyof typeof START_ENTRIES, Set<string>>>();
+
+/**
+ * The chunk of a module that a start document runs before its page: every page document's own code in one file
+ * (`page-start`) and what it shares with the host in one more (`start-shared`). Left to themselves the two entries'
+ * modules fall into a dozen small shared chunks, and each of the start's documents then fetches and links every
+ * one of them before its page can begin. Only what the entries import statically is grouped; the pages' own code
+ * keeps its chunks, loaded when the page comes.
+ */
+function startChunk(id: string, graph: ModuleGraph): string | null {
+  let closures = startClosures.get(graph);
+  if (!closures) {
+    const closure = (entry: string): Set<string> => {
+      const seen = new Set<string>();
+      const walk = (m: string): void => {
+        if (seen.has(m)) return;
+        seen.add(m);
+        for (const next of graph.getModuleInfo(m)?.importedIds ?? []) walk(next);
+      };
+      walk(resolve(root, entry));
+      return seen;
+    };
+    closures = { page: closure(START_ENTRIES.page), host: closure(START_ENTRIES.host) };
+    startClosures.set(graph, closures);
+  }
+  if (ENTRY_MODULES.includes(id) || !closures.page.has(id)) return null;
+  return closures.host.has(id) ? 'start-shared' : 'page-start';
+}
+
 // Two documents: the stand-in host (index.html) and the page document that every
 // window and frame loads in its own iframe (page.html?page=<path>). The e2e build adds the benchmark's
 // one-document floor (bench/floor.html) and a manifest, by which the benchmark weighs each page's own chunk.
@@ -157,6 +193,9 @@ export default defineConfig(({ mode }) => ({
         page: resolve(root, 'page.html'),
         ...(mode === 'e2e' ? { floor: resolve(root, 'bench/floor.html') } : {}),
       },
+      // Modules go where their group names them, not with what they import: a module the host shares must not
+      // follow a page-only module into the page's chunk.
+      output: { codeSplitting: { groups: [{ name: startChunk, includeDependenciesRecursively: false }] } },
     },
   },
   test: {

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type CDPSession, type Frame, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Frame, type Page, type Response } from 'playwright-core';
 import { startDevServer } from '../server/app.ts';
 import { DIST_E2E, chromiumPath } from '../e2e/support/app.ts';
 import { STORAGE_PREFIX } from '../src/platform/browser/storage.ts';
@@ -190,19 +190,21 @@ interface HomeRun {
 /** Cold start to the home drawn, a goods tap, and the same goods again (after going back). */
 async function homeRun(hosted: boolean): Promise<HomeRun> {
   const t = await tab(hosted ? hostUrl() : floorUrl('index'), 'home');
-  const responses: { url: string; at: number; body: Promise<Buffer> }[] = [];
-  t.page.on('response', (r) => {
-    const url = new URL(r.url()).pathname;
-    if (/\.(js|css|wasm)$/.test(url))
-      responses.push({ url, at: Date.now(), body: r.body().catch(() => Buffer.alloc(0)) });
+  const responses: { url: string; at: number; response: Response }[] = [];
+  t.page.on('response', (response) => {
+    const url = new URL(response.url()).pathname;
+    if (/\.(js|css|wasm)$/.test(url)) responses.push({ url, at: Date.now(), response });
   });
   const drawn = await seen(t.page, 'home');
   const start = drawn - (await timeOrigin(t.page));
-  const unique = new Map<string, Promise<Buffer>>();
-  for (const r of responses) if (r.at <= drawn + 50 && !unique.has(r.url)) unique.set(r.url, r.body);
+  // Each file's body once, and only now: the protocol's body reads are served by the page's own renderer, so
+  // reading them during the start weighed on the figure, and most on the app, whose documents load the same
+  // files again.
+  const unique = new Map<string, Response>();
+  for (const r of responses) if (r.at <= drawn + 50 && !unique.has(r.url)) unique.set(r.url, r.response);
   const bytes = { js: 0, css: 0, wasm: 0, files: unique.size };
-  for (const [url, body] of unique) {
-    const gz = gzipSync(await body).length;
+  for (const [url, response] of unique) {
+    const gz = gzipSync(await response.body().catch(() => Buffer.alloc(0))).length;
     bytes[url.endsWith('.css') ? 'css' : url.endsWith('.wasm') ? 'wasm' : 'js'] += gz;
     if (process.env.BENCH_FILES) console.log(`  ${hosted ? 'app' : 'floor'} ${url} ${gz}`);
   }

@@ -2,13 +2,15 @@
  * The stand-in's documents started ahead, as a shopper meets them: a tap on goods opens the details window, its
  * loading overlay, its body and then its SKU panel on documents that were ready, and no document is started until
  * what the tap opened is drawn; the waiting documents ran the details' code but took none of its style; a walk
- * through the mall shows no console warning; and until the home is drawn the start starts no document beyond the
- * three pages it shows.
+ * through the mall shows no console warning; until the home is drawn the start starts no document beyond the
+ * three pages it shows; and each page document's start code comes in few files, none of them the host's to run.
  */
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { test } from 'node:test';
 import type { Frame } from 'playwright-core';
-import { withApp, type App } from './support/app.ts';
+import { DIST_E2E, withApp, type App } from './support/app.ts';
 
 /** The app is quiet again: the pool is full and the next window's loading overlay is prepared. */
 const poolFull = (app: App): Promise<unknown> =>
@@ -162,6 +164,12 @@ test("the start starts only the tab host's, the home's and its body's documents 
             ?.contentDocument?.querySelector('.below-banner:not(.hidden) .goods-row__items .goods-card');
         const known = new WeakSet();
         ${onEachNewIframe('document', "(f) => created.push({ src: f.getAttribute('src') ?? '', drawn: drawn() })")}
+        // The list of the pages' files, which only preparing ahead needs, is no file of the start either.
+        const fetch = window.fetch;
+        window.fetch = function (input, init) {
+          if (String(input).includes('page-chunks')) created.push({ src: String(input), drawn: drawn() });
+          return fetch.call(this, input, init);
+        };
       })()`);
       await tab.goto(app.url);
       await tab.waitForFunction(() => (window as any).__host?.isMounted('root', 'home_frame'));
@@ -189,4 +197,16 @@ test("the start starts only the tab host's, the home's and its body's documents 
       await tab.close();
     }
   });
+});
+
+test("every start document runs its own start code from few files, and the host none of the pages' code", () => {
+  const scripts = (html: string): string[] =>
+    [...readFileSync(resolve(DIST_E2E, html), 'utf8').matchAll(/(?:src|href)="\.\/assets\/([^"]+\.js)"/g)].map((m) =>
+      m[1].replace(/-[\w-]{8}\.js$/, ''),
+    );
+  // Each of the start's page documents fetches and links every file its entry imports before its page begins.
+  assert.deepEqual(scripts('page.html').sort(), ['page', 'page-start', 'start-shared']);
+  // Vue, the page shell and the page kit are the pages' own: the host shares only what it needs itself.
+  const host = scripts('index.html');
+  assert.ok(host.includes('start-shared') && !host.includes('page-start'), host.join(' '));
 });

@@ -160,15 +160,21 @@ const pool =
       })
     : null;
 
-/** The files each page's code needs beyond the page entry, as the build lists them (none in a development server). */
-const pageFiles: Promise<Record<string, string[]>> = pool
-  ? fetch('page-chunks.json')
-      .then((r) => (r.ok ? r.json() : {}))
-      .catch(() => ({}))
-  : Promise.resolve({});
+/**
+ * The files each page's code needs beyond the page entry, as the build lists them (none in a development server).
+ * Asked for when the host first prepares ahead, in a quiet moment: the start's own documents load their pages'
+ * code themselves, so the list is nothing the start draws.
+ */
+let pageFiles: Promise<Record<string, string[]>> | null = null;
+const filesOfPages = (): Promise<Record<string, string[]>> =>
+  (pageFiles ??= pool
+    ? fetch('page-chunks.json')
+        .then((r) => (r.ok ? r.json() : {}))
+        .catch(() => ({}))
+        .then((files: Record<string, string[]>) => (filesNow = files))
+    : Promise.resolve({}));
 /** The same, once it has come. */
 let filesNow: Record<string, string[]> = {};
-void pageFiles.then((files) => (filesNow = files));
 
 /** Style files already loaded ahead: once each, whichever document later applies them. */
 const stylesAhead = new Set<string>();
@@ -200,7 +206,7 @@ function styleAhead(file: string): void {
  * page that mounted or ended.
  */
 function prepareNext(): void {
-  void pageFiles.then((files) => {
+  void filesOfPages().then((files) => {
     // The pages under the finger come first: those the top window's front page opens, then the pages under it.
     const pages = wm
       .allPages()
