@@ -802,6 +802,8 @@ export async function flush(rounds = 20): Promise<void> {
  * and what that started has settled as far as `flush` goes.
  */
 export async function painted(): Promise<void> {
+  // Replies answered just now ask for their frame first.
+  await flush();
   await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   await flush();
 }
