@@ -2,8 +2,9 @@
  * The goods details body: renders the details the window hands over (it asks for none itself), the coupon
  * strip with its claim, and the description, sanitised.
  */
-import { ref } from 'vue';
+import { onBeforeUnmount, ref } from 'vue';
 import { useShell } from '../platform/shell';
+import { afterPaint } from '../runtime/afterPaint';
 import { canReceiveList, claimCoupon, couponCards, type CouponCard } from '../runtime/coupons/coupons';
 import { sanitizeRichText } from '../runtime/richText';
 import { T } from '../runtime/T';
@@ -38,6 +39,8 @@ export function useGoodsBody() {
   const cards = ref<CouponCard[]>([]);
   /** The coupon block, title included, shows only while there are coupons to claim. */
   const couponsShown = ref(false);
+  let stopLater = (): void => {};
+  onBeforeUnmount(() => stopLater());
 
   function getGoodsInfo(): void {
     const envelope = shell.pageParam.data as { data?: Partial<SpuDetail> } | undefined;
@@ -51,7 +54,12 @@ export function useGoodsBody() {
     sellPrice.value = text(goods.sellPrice);
     originPrice.value = text(goods.originPrice);
     saleNumStr.value = text(goods.saleNumStr);
-    detail.value = detailMarkup(goods.detail);
+    // The description starts at the foot of the first screen and is the costliest part to clean and lay out:
+    // it, and then the coupon strip, follow once the name and prices are on screen.
+    stopLater = afterPaint(() => {
+      detail.value = detailMarkup(goods.detail);
+      getCouponList();
+    });
   }
 
   function getCouponList(): void {
@@ -70,7 +78,6 @@ export function useGoodsBody() {
   function start(): void {
     if (!T.isInShell()) return;
     getGoodsInfo();
-    getCouponList();
   }
 
   return { name, sellPrice, originPrice, saleNumStr, detail, slides, cards, couponsShown, start, getCoupon };

@@ -1,7 +1,7 @@
 /**
- * The shell's HTTP client on `fetch`. Every request gets exactly one answer: the parsed JSON reply (an
- * HTTP error status with a JSON body is a reply too) or a failure (no answer, a body that is not JSON,
- * the time-out, a cancel by tag). Multipart uploads send local files of the file area.
+ * The shell's HTTP client: requests on `XMLHttpRequest`, downloads on `fetch`. Every request gets exactly one
+ * answer: the parsed JSON reply (an HTTP error status with a JSON body is a reply too) or a failure (no answer,
+ * a body that is not JSON, the time-out, a cancel by tag). Multipart uploads send local files of the file area.
  */
 import type { DownloadAnswer, DownloadOptions, HttpAnswer, HttpRequest } from '../shell';
 import type { FileArea } from './services';
@@ -11,6 +11,16 @@ const DEFAULT_TIMEOUT = 30000;
 interface Running {
   controller: AbortController;
   cancel(): void;
+}
+
+/** The reply's headers by their lower-case names (a repeated header's values joined by ", "). */
+function replyHeaders(xhr: XMLHttpRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of xhr.getAllResponseHeaders().split('\r\n')) {
+    const at = line.indexOf(':');
+    if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+  }
+  return out;
 }
 
 export class HttpClient {
@@ -34,7 +44,7 @@ export class HttpClient {
     for (const running of [...(this.byTag.get(tag) ?? [])]) running.cancel();
   }
 
-  private buildBody(request: HttpRequest, headers: Headers): BodyInit | undefined | 'missing-file' {
+  private buildBody(request: HttpRequest, headers: Headers): FormData | string | undefined | 'missing-file' {
     if (request.files && Object.keys(request.files).length > 0) {
       // The browser writes the multipart boundary into Content-Type itself; a page's own Content-Type
       // would break the body, so only that one header of the page's is left out.
@@ -112,27 +122,32 @@ export class HttpClient {
         }
         const body = this.buildBody(request, headers);
         if (body === 'missing-file') return finish({ ok: false, reason: 'network' });
-        fetch(request.url, {
-          method: request.method === 'get' ? 'GET' : 'POST',
-          headers,
-          body,
-          signal,
-          cache: 'no-store',
-          credentials: 'same-origin',
-        })
-          .then(async (response) => {
-            const text = await response.text();
-            const replyHeaders: Record<string, string> = {};
-            response.headers.forEach((value, key) => (replyHeaders[key] = value));
-            let parsed: unknown;
-            try {
-              parsed = JSON.parse(text);
-            } catch {
-              return finish({ ok: false, reason: 'not-json', status: response.status, text: text.slice(0, 2000) });
-            }
-            finish({ ok: true, status: response.status, headers: replyHeaders, body: parsed });
-          })
-          .catch(() => finish({ ok: false, reason: 'network' }));
+        // XMLHttpRequest rather than fetch: its load event comes in the task in which the last of the reply
+        // arrives, where fetch's text() answers only in a task of its own, queued behind whatever the page
+        // draws meanwhile. The reply a page opens its next screen with is read that much sooner.
+        const xhr = new XMLHttpRequest();
+        try {
+          xhr.open(request.method === 'get' ? 'GET' : 'POST', request.url);
+          headers.forEach((value, key) => xhr.setRequestHeader(key, value));
+        } catch {
+          return finish({ ok: false, reason: 'network' });
+        }
+        // Cookies go to the app's own origin only. The JSON requests are POSTs, which no cache answers.
+        xhr.withCredentials = false;
+        xhr.responseType = 'text';
+        xhr.onload = () => {
+          const text = xhr.responseText;
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            return finish({ ok: false, reason: 'not-json', status: xhr.status, text: text.slice(0, 2000) });
+          }
+          finish({ ok: true, status: xhr.status, headers: replyHeaders(xhr), body: parsed });
+        };
+        xhr.onerror = xhr.ontimeout = () => finish({ ok: false, reason: 'network' });
+        signal.addEventListener('abort', () => xhr.abort());
+        xhr.send(body ?? null);
       },
     );
   }

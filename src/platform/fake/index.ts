@@ -797,6 +797,17 @@ export async function flush(rounds = 20): Promise<void> {
   }
 }
 
+/**
+ * Lets the document draw its next frame (real timers): what a page left for after its first paint has run,
+ * and what that started has settled as far as `flush` goes.
+ */
+export async function painted(): Promise<void> {
+  // Replies answered just now ask for their frame first.
+  await flush();
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await flush();
+}
+
 /** Unmounts every mounted page and takes the fake shell away (run after each test by the setup file). */
 export function cleanupFake(): void {
   for (const wrapper of mounted.splice(0)) wrapper.unmount();
