@@ -23,6 +23,15 @@ function replyHeaders(xhr: XMLHttpRequest): Record<string, string> {
   return out;
 }
 
+/** A reply's answer: its parsed JSON body (whatever the status), or not-json with the start of its text. */
+function answerOf(status: number, text: string, headers: Record<string, string>): HttpAnswer {
+  try {
+    return { ok: true, status, headers, body: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false, reason: 'not-json', status, text: text.slice(0, 2000) };
+  }
+}
+
 export class HttpClient {
   private byTag = new Map<string, Set<Running>>();
 
@@ -122,29 +131,33 @@ export class HttpClient {
         }
         const body = this.buildBody(request, headers);
         if (body === 'missing-file') return finish({ ok: false, reason: 'network' });
+        if (request.method === 'get') {
+          // A GET could be answered from the browser's cache, which only fetch can be told never to use.
+          fetch(request.url, { method: 'GET', headers, signal, cache: 'no-store', credentials: 'same-origin' })
+            .then(async (response) => {
+              const text = await response.text();
+              const own: Record<string, string> = {};
+              response.headers.forEach((value, key) => (own[key] = value));
+              finish(answerOf(response.status, text, own));
+            })
+            .catch(() => finish({ ok: false, reason: 'network' }));
+          return;
+        }
         // XMLHttpRequest rather than fetch: its load event comes in the task in which the last of the reply
         // arrives, where fetch's text() answers only in a task of its own, queued behind whatever the page
-        // draws meanwhile. The reply a page opens its next screen with is read that much sooner.
+        // draws meanwhile. The reply a page opens its next screen with is read that much sooner. A POST is
+        // never answered from a cache.
         const xhr = new XMLHttpRequest();
         try {
-          xhr.open(request.method === 'get' ? 'GET' : 'POST', request.url);
+          xhr.open('POST', request.url);
           headers.forEach((value, key) => xhr.setRequestHeader(key, value));
         } catch {
           return finish({ ok: false, reason: 'network' });
         }
-        // Cookies go to the app's own origin only. The JSON requests are POSTs, which no cache answers.
+        // Cookies go to the app's own origin only.
         xhr.withCredentials = false;
         xhr.responseType = 'text';
-        xhr.onload = () => {
-          const text = xhr.responseText;
-          let parsed: unknown;
-          try {
-            parsed = JSON.parse(text);
-          } catch {
-            return finish({ ok: false, reason: 'not-json', status: xhr.status, text: text.slice(0, 2000) });
-          }
-          finish({ ok: true, status: xhr.status, headers: replyHeaders(xhr), body: parsed });
-        };
+        xhr.onload = () => finish(answerOf(xhr.status, xhr.responseText, replyHeaders(xhr)));
         xhr.onerror = xhr.ontimeout = () => finish({ ok: false, reason: 'network' });
         signal.addEventListener('abort', () => xhr.abort());
         xhr.send(body ?? null);
