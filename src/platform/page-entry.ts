@@ -16,6 +16,7 @@ import { pages } from '../pages';
 import { preparePageDocument } from './browser/pageShell';
 import type { PageHandover } from './browser/pool';
 import type { HostConnector, PagePort } from './browser/port';
+import { whenIdle } from './browser/quiet';
 import { installShell } from './shell';
 import PageNotice from './PageNotice.vue';
 
@@ -176,19 +177,10 @@ function componentAhead(page: string, script: string | undefined, styled: boolea
   return ran.get(new URL(script, location.href).href)?.default ?? null;
 }
 
-/**
- * Runs `fn` in the main thread's next idle moment (at the latest after a second): bookkeeping of the document that
- * nothing on the page's first frames shows waits until the page and the replies it waits for have had their turn.
- */
-const whenIdle = (fn: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
-  else setTimeout(fn, 50);
-};
-
 const slot = query.get('pool');
 const begin = ({ pid, page, port, styles, script }: PageHandover): void => {
-  // The document takes its page's address and title once the page has started: both tell the browser, whose answer
-  // the page does not wait for.
+  // The document takes its page's address and title in the first idle moment after its page has started (and the
+  // replies it waits for have had their turn): both tell the browser, and nothing on the first frames shows them.
   whenIdle(() => {
     if (slot) history.replaceState(history.state, '', `page.html?${new URLSearchParams({ page, pid })}`);
     document.title = page || '页面';

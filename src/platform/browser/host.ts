@@ -17,7 +17,7 @@ import { plugins as pluginFactories } from './plugins';
 import { extraOpensNext } from 'virtual:extra-pages';
 import { opensNext as appOpensNext } from '../../pageLinks';
 import { PagePool } from './pool';
-import { QuietTime } from './quiet';
+import { QuietTime, whenIdle } from './quiet';
 import type { HostConnector, PagePort } from './port';
 import { RefreshHeader } from './refresh';
 import type { HostServices } from './services';
@@ -98,12 +98,6 @@ const POOL_SIZE = 4;
 /** Documents started with the host: the chain of pages the app's start opens (see the start below). */
 const START_DOCUMENTS = 3;
 
-/** Runs `fn` when the main thread is next idle (at the latest after a second). */
-const idle = (fn: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
-  else setTimeout(fn, 50);
-};
-
 /** The pages each page is likely to open next: the app's, and in a test build those of its fixture pages. */
 const opensNext: Record<string, readonly string[]> = { ...appOpensNext, ...extraOpensNext };
 
@@ -127,7 +121,7 @@ const quiet = new QuietTime({
     return false;
   },
   frame: (fn) => requestAnimationFrame(() => fn()),
-  idle,
+  idle: whenIdle,
   later: (fn, ms) => setTimeout(fn, ms),
 });
 const whenQuiet = (fn: () => void): void => quiet.run(fn);

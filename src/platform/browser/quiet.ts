@@ -17,6 +17,12 @@ export interface QuietOptions {
   later(fn: () => void, ms: number): void;
 }
 
+/** Runs `fn` when the main thread is next idle (at the latest after a second). */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 50);
+}
+
 /** How often a busy app is looked at again. */
 export const QUIET_POLL = 100;
 
