@@ -179,8 +179,9 @@ function startChunk(id: string, graph: ModuleGraph): string | null {
 // window and frame loads in its own iframe (page.html?page=<path>). The e2e build adds the benchmark's
 // one-document floor (bench/floor.html) and a manifest, by which the benchmark weighs each page's own chunk.
 export default defineConfig(({ mode }) => ({
-  // Unit tests load Vant without its style modules, which Node cannot import.
-  plugins: [vue(), ...(mode === 'test' ? [] : [vantStyles(), vantIconFont(), pageChunks()]), extraPages(mode)],
+  // Unit tests load Vant without its style modules, which Node cannot import. Vue's options API is left out of
+  // the build: no page and no Vant component uses it, and every page document evaluates Vue anew.
+  plugins: [vue({ features: { optionsAPI: false } }), ...(mode === 'test' ? [] : [vantStyles(), vantIconFont(), pageChunks()]), extraPages(mode)],
   base: './',
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
