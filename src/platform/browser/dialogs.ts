@@ -6,8 +6,13 @@
  * A dialog belongs to the page that opened it: when that page ends, its dialogs go with it unanswered.
  *
  * The host hears each time a dialog, sheet or overlay comes or goes (`changed`): while one is open the windows
- * under it are out of reach, and when one goes the document under it takes no tap for a moment, as on the phone
- * where the dialog's closing is animated and input waits for it.
+ * under it are out of reach, and both its coming and its going take no tap for a moment, as on the phone where
+ * they are animated and input waits for them (the second tap of a double tap never presses what just appeared).
+ *
+ * Whatever is modal here takes the back key before any window (`back`): the topmost first. A system dialog is
+ * answered with its cancel button, the action sheet and the host's own sheets with their refusing answer, an
+ * overlay closes, and while a modal progress dialog or a plug-in's dialog that only its own buttons close lies on
+ * top the key does nothing at all.
  */
 import type {
   ActionSheetOptions,
@@ -28,6 +33,38 @@ interface Open {
   back?: () => void;
 }
 
+/** How a plug-in's own element behaves in the mount layer. */
+export interface MountOptions {
+  /** It takes no input (a short notice): nothing under it is covered and the back key passes it by. */
+  passive?: boolean;
+  /** What the back key does while it lies on top; without it the key does nothing while it shows. */
+  back?: () => void;
+}
+
+interface Mounted {
+  owner: string;
+  node: HTMLElement;
+  options: MountOptions;
+}
+
+/** How many toasts the log keeps: the last few hundred are all anybody reads. */
+const TOAST_LOG_SIZE = 300;
+
+/** Appends to a log that keeps only its newest `size` entries. */
+export function keepLast<T>(log: T[], entry: T, size: number): void {
+  log.push(entry);
+  if (log.length > size) log.splice(0, log.length - size);
+}
+
+/**
+ * The button that cancels a dialog: the one named "取消", else the last (the defaults put 取消 last; an alert's one
+ * button is its only way out).
+ */
+export function cancelButton(buttons: readonly string[]): number {
+  const named = buttons.indexOf('取消');
+  return (named >= 0 ? named : buttons.length - 1) + 1;
+}
+
 export interface ToastRecord {
   msg: string;
   location: string;
@@ -40,26 +77,27 @@ export class Dialogs {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private progressOwner = '';
   private overlayList: { owner: string; node: HTMLElement; back: () => void }[] = [];
-  /** Every toast shown, oldest first: browser tests read it. */
+  private mounted: Mounted[] = [];
+  /** The toasts shown, oldest first (the newest few hundred): browser tests read it. */
   readonly toastLog: ToastRecord[] = [];
 
   constructor(
     private stage: Stage,
     private insets: { top: number; bottom: number },
-    /** A dialog, sheet or overlay opened (`closed` false) or went (`closed` true). */
+    /** A dialog, sheet, overlay or plug-in element opened (`closed` false) or went (`closed` true). */
     private changed: (closed: boolean) => void = () => {},
   ) {}
 
-  /** A dialog, sheet or overlay lies over the windows now. */
+  /** A dialog, sheet, overlay or plug-in element lies over the windows now. */
   get covering(): boolean {
-    return this.open.length > 0 || this.overlayList.length > 0 || this.stage.mount.childElementCount > 0;
+    return this.open.length > 0 || this.overlayList.length > 0 || this.mounted.some((m) => !m.options.passive);
   }
 
   toast(options: ToastOptions): void {
     const msg = String(options.msg ?? '');
     const duration = Number(options.duration) > 0 ? Number(options.duration) : 2000;
     const location = options.location === 'top' || options.location === 'middle' ? options.location : 'bottom';
-    this.toastLog.push({ msg, location, duration });
+    keepLast(this.toastLog, { msg, location, duration }, TOAST_LOG_SIZE);
     // One toast at a time, as on the phone: a new one replaces the one showing.
     this.toastNode?.remove();
     clearTimeout(this.toastTimer);
@@ -123,18 +161,20 @@ export class Dialogs {
         body.append(input);
       }
       const row = el('div', buttons.length > 2 ? 'buttons stacked' : 'buttons');
+      const answer = (buttonIndex: number): void => {
+        this.remove(backdrop);
+        resolve({ buttonIndex, text: input ? input.value : '' });
+      };
       buttons.forEach((text, i) => {
         const button = el('button', '', text);
         button.dataset.dialogButton = text;
-        button.addEventListener('click', () => {
-          this.remove(backdrop);
-          resolve({ buttonIndex: i + 1, text: input ? input.value : '' });
-        });
+        button.addEventListener('click', () => answer(i + 1));
         row.append(button);
       });
       box.append(body, row);
       backdrop.append(box);
-      this.push(owner, backdrop);
+      // The back key answers as the cancel button would.
+      this.push(owner, backdrop, () => answer(cancelButton(buttons)));
       input?.focus();
     });
   }
@@ -183,7 +223,10 @@ export class Dialogs {
     });
   }
 
-  /** The host's own sheet (permission, a vendor's question): resolves the 0-based index pressed. */
+  /**
+   * The host's own sheet (permission, a vendor's question): resolves the 0-based index pressed. Its last button is
+   * the refusing one (不允许, 取消), which the back key answers.
+   */
   sheet(owner: string, options: SheetOptions): Promise<number> {
     return new Promise((resolve) => {
       const backdrop = el('div', 'host-backdrop bottom');
@@ -194,18 +237,19 @@ export class Dialogs {
       head.append(el('div', 'title strong', options.title));
       if (options.text) head.append(el('div', 'text', options.text));
       group.append(head);
+      const answer = (i: number): void => {
+        this.remove(backdrop);
+        resolve(i);
+      };
       options.buttons.forEach((text, i) => {
         const button = el('button', i === 0 ? 'primary' : '', text);
         button.dataset.sheet = `${options.id}-${i}`;
-        button.addEventListener('click', () => {
-          this.remove(backdrop);
-          resolve(i);
-        });
+        button.addEventListener('click', () => answer(i));
         group.append(button);
       });
       sheet.append(group);
       backdrop.append(sheet);
-      this.push(owner, backdrop);
+      this.push(owner, backdrop, () => answer(options.buttons.length - 1));
     });
   }
 
@@ -268,30 +312,42 @@ export class Dialogs {
     return { close, element: body };
   }
 
-  /** A plug-in's own element (the dialog box, the image viewer) above the windows, gone with its page. */
-  mount(owner: string, node: HTMLElement): { remove(): void } {
+  /** A plug-in's own element (the dialog box, the image viewer, a notice) above the windows, gone with its page. */
+  mount(owner: string, node: HTMLElement, options: MountOptions = {}): { remove(): void } {
     node.dataset.owner = owner;
+    const entry: Mounted = { owner, node, options };
+    this.mounted.push(entry);
     this.stage.mount.append(node);
-    this.changed(false);
-    return {
-      remove: () => {
-        if (!node.isConnected) return;
-        node.remove();
-        this.changed(true);
-      },
-    };
+    if (!options.passive) this.changed(false);
+    return { remove: () => this.unmount(entry) };
   }
 
-  /** The back key: closes the topmost overlay or cancels an action sheet. True when it was used here. */
+  private unmount(entry: Mounted): void {
+    if (!this.mounted.includes(entry)) return;
+    this.mounted = this.mounted.filter((m) => m !== entry);
+    entry.node.remove();
+    if (!entry.options.passive) this.changed(true);
+  }
+
+  /**
+   * The back key, as the layers lie: a system dialog or sheet, a modal progress dialog, an overlay, a plug-in's
+   * element. True when one of them took it (and so nothing under it hears it).
+   */
   back(): boolean {
-    const top = this.open[this.open.length - 1];
+    const top = this.open.at(-1);
     if (top) {
       top.back?.();
       return true;
     }
-    const overlay = this.overlayList[this.overlayList.length - 1];
+    if (!this.stage.progress.hidden && this.stage.progress.classList.contains('modal')) return true;
+    const overlay = this.overlayList.at(-1);
     if (overlay) {
       overlay.back();
+      return true;
+    }
+    const element = this.mounted.filter((m) => !m.options.passive).at(-1);
+    if (element) {
+      element.options.back?.();
       return true;
     }
     return false;
@@ -304,11 +360,7 @@ export class Dialogs {
     for (const o of this.overlayList.filter((x) => x.owner === owner)) o.node.remove();
     this.overlayList = this.overlayList.filter((x) => x.owner !== owner);
     if (this.overlayList.length < overlays) this.changed(true);
-    for (const node of this.stage.mount.querySelectorAll<HTMLElement>(':scope > [data-owner]')) {
-      if (node.dataset.owner !== owner) continue;
-      node.remove();
-      this.changed(true);
-    }
+    for (const m of this.mounted.filter((x) => x.owner === owner)) this.unmount(m);
     if (this.progressOwner === owner) this.hideProgress();
   }
 
@@ -320,9 +372,7 @@ export class Dialogs {
     this.overlayList = [];
     this.hideProgress();
     this.toastNode?.remove();
-    if (this.stage.mount.childElementCount) {
-      this.stage.mount.replaceChildren();
-      this.changed(true);
-    }
+    for (const m of [...this.mounted]) this.unmount(m);
+    this.stage.mount.replaceChildren();
   }
 }

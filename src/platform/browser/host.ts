@@ -8,7 +8,7 @@
 import './host.css';
 import { config as shellConfig } from '../../shell/config';
 import type { OpenFrameOptions, PermissionName, ShellEventName } from '../shell';
-import { Dialogs } from './dialogs';
+import { Dialogs, keepLast } from './dialogs';
 import { createFileArea, isLocalPath, newLocalPath } from './files';
 import { HttpClient } from './http';
 import { preparePicture } from './pictures';
@@ -23,6 +23,7 @@ import { RefreshHeader } from './refresh';
 import type { HostServices } from './services';
 import { configFromQuery, fitToViewport, insetsFor, mergeConfig, type HostConfig } from './settings';
 import { TRANSITION_MS } from '../../runtime/tapPause';
+import { FIRST_WINDOW, phoneKeys, watchEdgeSwipe } from './keys';
 import { buildStage, el } from './stage';
 import { PREFS_PREFIX, STORAGE_PREFIX, prefixedStore } from './storage';
 import { WindowManager, copyValue, type PageRec, type WinRec } from './windows';
@@ -68,27 +69,35 @@ const stage = buildStage({
     location.search = query.toString();
   },
 });
-// A transparent shield over the windows, below the host's dialogs: while a window or frame opens, and while the
-// document under a closing dialog comes back, taps land on it and go nowhere, as input waits for the phone's
-// animation there.
+// A transparent shield: while a window or frame opens, and while the document under a closing dialog comes back,
+// it lies over the windows (below the host's dialogs); while a dialog, sheet or plug-in element opens, it lies over
+// that too. Taps land on it and go nowhere, as input waits for the phone's animation there, so the second tap of a
+// double tap never presses what has just appeared under the finger.
 const shield = el('div', 'host-shield');
 shield.dataset.hostShield = '';
 shield.hidden = true;
 stage.windows.after(shield);
 let shieldTimer: ReturnType<typeof setTimeout> | undefined;
-function holdInput(): void {
+function holdInput(overDialogs = false): void {
+  // A hold over the dialogs already running stays over them until it ends.
+  shield.classList.toggle('over', overDialogs || (!shield.hidden && shield.classList.contains('over')));
   shield.hidden = false;
   clearTimeout(shieldTimer);
-  shieldTimer = setTimeout(() => (shield.hidden = true), TRANSITION_MS);
+  shieldTimer = setTimeout(() => {
+    shield.hidden = true;
+    shield.classList.remove('over');
+  }, TRANSITION_MS);
 }
 
 const dialogs = new Dialogs(stage, insets, (closedOne) => {
   wm.setHostCover(dialogs.covering);
-  if (closedOne) holdInput();
+  holdInput(!closedOne);
 });
 const files = createFileArea();
 const http = new HttpClient(files);
+/** The plug-in and shell calls of the pages, oldest first (the newest few hundred): browser tests read it. */
 const log: { plugin: string; method: string; options?: unknown; win: string; frame: string; at: number }[] = [];
+const LOG_SIZE = 500;
 const pluginsOf = new WeakMap<PageRec, Map<string, unknown>>();
 let closed = false;
 let firstMountAt: number | null = null;
@@ -283,11 +292,11 @@ function servicesFor(rec: PageRec): HostServices {
       return (key in config.answers ? config.answers[key] : undefined) as T | undefined;
     },
     log(entry) {
-      log.push({ ...copyValue(entry), win: rec.win.name, frame: rec.frame?.name ?? '', at: Date.now() });
+      keepLast(log, { ...copyValue(entry), win: rec.win.name, frame: rec.frame?.name ?? '', at: Date.now() }, LOG_SIZE);
     },
     pickFiles,
     overlay: (options) => dialogs.overlay(rec.pid, options),
-    mount: (node) => dialogs.mount(rec.pid, node),
+    mount: (node, options) => dialogs.mount(rec.pid, node, options),
   };
 }
 
@@ -299,14 +308,18 @@ function portFor(rec: PageRec): PagePort {
   const box = rec.frame?.box ?? { width: config.width, height: config.height };
   const alive = (): boolean => rec.alive && !closed;
   const record = (method: string, options?: unknown): void => {
-    log.push({
-      plugin: 'shell',
-      method,
-      options: copyValue(options),
-      win: rec.win.name,
-      frame: rec.frame?.name ?? '',
-      at: Date.now(),
-    });
+    keepLast(
+      log,
+      {
+        plugin: 'shell',
+        method,
+        options: copyValue(options),
+        win: rec.win.name,
+        frame: rec.frame?.name ?? '',
+        at: Date.now(),
+      },
+      LOG_SIZE,
+    );
   };
   const header = (): RefreshHeader | null => rec.refresh;
 
@@ -489,16 +502,21 @@ const connector: HostConnector = {
 
 // ---- keys and gestures of the phone ------------------------------------------------------------
 
-/**
- * The back key closes what lies on top first: a host dialog or overlay, then the topmost popup of the top window's
- * pages (front first); then the top window's listeners hear it, and unheard, it closes the window.
- */
-function back(): void {
-  if (closed || dialogs.back()) return;
-  const top = wm.top();
-  if (!top || wm.closeTopPopup(top)) return;
-  if (!wm.shellToWindow(top, 'keyback') && wm.stack.length > 1) wm.closeWin(top.name);
-}
+const keys = phoneKeys({
+  modalBack: () => dialogs.back(),
+  top() {
+    const top = wm.top();
+    return top && { name: top.name, slidBackEnabled: top.options.slidBackEnabled !== false };
+  },
+  windowCount: () => wm.stack.length,
+  loadingShown: () => !!wm.top() && wm.loadingShown(wm.top()!),
+  closeTopPopup: () => !!wm.top() && wm.closeTopPopup(wm.top()!),
+  tellTop: (name) => !!wm.top() && wm.shellToWindow(wm.top()!, name),
+  closeTop: () => wm.closeWin(wm.top()!.name),
+  systemType: () => config.systemType,
+  closed: () => closed,
+});
+const back = (): void => keys.back();
 
 document.addEventListener('keydown', (e) => {
   if (e.key === 'Escape') {
@@ -506,28 +524,7 @@ document.addEventListener('keydown', (e) => {
     back();
   }
 });
-
-// Swipe right: a drag that starts at the left edge of the stage and goes right.
-let swipe: { x: number; y: number; id: number } | null = null;
-stage.edge.addEventListener('pointerdown', (e) => {
-  swipe = { x: e.clientX, y: e.clientY, id: e.pointerId };
-  stage.edge.setPointerCapture(e.pointerId);
-});
-stage.edge.addEventListener('pointerup', (e) => {
-  if (!swipe || swipe.id !== e.pointerId) return;
-  const dx = e.clientX - swipe.x;
-  const dy = Math.abs(e.clientY - swipe.y);
-  swipe = null;
-  if (dx < 60 || dy > dx) return;
-  const top = wm.top();
-  if (!top || closed) return;
-  const heard = wm.shellToWindow(top, 'swiperight');
-  // As on iOS, the edge gesture goes back: it closes the window unless its page takes the swipe itself or the
-  // window was opened with the gesture off.
-  if (config.systemType === 'ios' && !heard && top.options.slidBackEnabled !== false && wm.stack.length > 1)
-    wm.closeWin(top.name);
-});
-stage.edge.addEventListener('pointercancel', () => (swipe = null));
+watchEdgeSwipe(stage.edge, () => keys.swipeRight());
 
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible' && !closed) wm.shellToAll('resume');
@@ -539,7 +536,7 @@ function start(): void {
   closed = false;
   stage.hideClosed();
   stage.setStatusBarStyle('dark');
-  wm.openWin({ name: 'root', page: entryPage(), pageParam: config.entryParam ?? {} });
+  wm.openWin({ name: FIRST_WINDOW, page: entryPage(), pageParam: config.entryParam ?? {} });
 }
 
 function closeApp(): void {
@@ -560,7 +557,7 @@ function restart(): void {
 }
 
 function record(method: string): void {
-  log.push({ plugin: 'shell', method, win: '', frame: '', at: Date.now() });
+  keepLast(log, { plugin: 'shell', method, win: '', frame: '', at: Date.now() }, LOG_SIZE);
 }
 
 // ---- the handle for people and browser tests ---------------------------------------------------

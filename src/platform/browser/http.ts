@@ -91,6 +91,8 @@ export class HttpClient {
     work: (signal: AbortSignal, finish: (answer: A) => void, settled: () => boolean) => void,
   ): Promise<A> {
     return new Promise<A>((resolve) => {
+      // A page whose document is going sends nothing new.
+      if (pageSignal?.aborted) return resolve(cancelled);
       let settled = false;
       const controller = new AbortController();
       const finish = (answer: A): void => {

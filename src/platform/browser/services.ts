@@ -3,6 +3,7 @@
  * A stand-in is a factory `(services: HostServices) => Plugin` registered in browser/plugins.ts.
  */
 import type { SystemType } from '../shell';
+import type { MountOptions } from './dialogs';
 
 /** Answers a person (or a browser test) gives where the real vendor would ask: preset through host settings. */
 export interface HostSettings {
@@ -53,6 +54,11 @@ export interface HostServices {
    * phone stage exactly, above every window and below the host's sheets. The layer takes no taps itself; the
    * element positions itself absolutely inside it (`inset: 0` for a full-stage mask). `remove()` takes the element
    * away again and does nothing when it is gone already.
+   *
+   * Like the host's own dialogs, an element that takes input covers the windows (out of reach, and the second tap
+   * of a double tap held back as it appears) and takes the back key before them: `back` says what the key does
+   * (the image viewer closes), and without it the key does nothing while the element shows (the dialog box lives
+   * until one of its buttons closes it). A `passive` element (a notice that takes no tap) does none of this.
    */
-  mount(el: HTMLElement): { remove(): void };
+  mount(el: HTMLElement, options?: MountOptions): { remove(): void };
 }

@@ -160,7 +160,7 @@ describe('window manager: order, reach and transitions', () => {
     expect(wm.closeTopPopup(win)).toBe(false);
     expect(asked).toEqual(['a', 'page']);
   });
-  it("a window hears its first showing once its opening is over, only while on top, and once", () => {
+  it('a window hears its first showing once its opening is over, only while on top, and once', () => {
     const heard: string[] = [];
     const listen = (name: string): void => {
       wm.win(name)!.page.dispatch = (kind, event) => void (kind === 'shell' && heard.push(`${name}:${event}`));

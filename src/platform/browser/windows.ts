@@ -690,6 +690,11 @@ export class WindowManager {
     }
   }
 
+  /** The window's loading overlay shows: a page of it waits for a reply. */
+  loadingShown(win: WinRec): boolean {
+    return win.frames.some((f) => f.name === LOADING_FRAME && !f.hidden);
+  }
+
   /** The back key's first step: the pages of the window, front first, are asked to close their topmost popup. */
   closeTopPopup(win: WinRec): boolean {
     const pages = this.frameOrder(win)
@@ -719,11 +724,16 @@ export class WindowManager {
 
   // ---- delivery to the stack -------------------------------------------------------
 
-  /** App-wide event: every listening page of every window, the sender's own included, after the sender goes on. */
+  /**
+   * App-wide event: every listening page of every window, the sender's own included, after the sender goes on.
+   * The receivers are the pages alive as it is sent: a page that opens meanwhile (the sender's next screen, opened
+   * right after it) never hears it, and a page that has gone by then does not either.
+   */
   broadcast(name: string, extra: Record<string, unknown>): void {
     const copy = copyValue(extra);
+    const receivers = this.allPages();
     setTimeout(() => {
-      for (const rec of this.allPages()) this.deliver(rec, 'event', name, copy);
+      for (const rec of receivers) this.deliver(rec, 'event', name, copy);
     }, 0);
   }
 

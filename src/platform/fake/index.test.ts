@@ -278,3 +278,104 @@ describe('fake shell', () => {
     expect(fake.openFrames()).toEqual([]);
   });
 });
+
+describe('fake shell: what lies on top takes the back key, the swipe and a quick tap first', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const listening = (fake: ReturnType<typeof createFakeShell>) => {
+    const heard: string[] = [];
+    fake.onShellEvent('keyback', () => heard.push('keyback'));
+    return heard;
+  };
+
+  it.each([
+    ['the dialog box (the app confirm) stays and nothing under it moves', 'dialogBox', true, undefined],
+    ['a confirm is answered with its 取消', 'confirm', false, 2],
+    ['a confirm with 取消 first is answered with it', 'confirmCancelFirst', false, 1],
+    ['a prompt is answered with its 取消 and its starting text', 'prompt', false, 2],
+    ['an alert is answered with its one button', 'alert', false, 1],
+    ['an action sheet is answered with its cancel', 'actionSheet', false, 4],
+  ] as const)('%s', async (_name, kind, stays, cancelIndex) => {
+    const fake = createFakeShell({ winName: 'order_info', systemType: 'android' });
+    const heard = listening(fake);
+    let answer: { buttonIndex?: number; text?: string; eventType?: string } | undefined;
+    const done = (a: typeof answer) => (answer = a);
+    if (kind === 'dialogBox')
+      fake
+        .require('dialogBox')!
+        .alert(
+          { dialogName: 'alert', texts: { title: '确定收货？', leftBtnTitle: '取消', rightBtnTitle: '确认' } },
+          done,
+        );
+    if (kind === 'confirm') void fake.confirm({ title: '是否前往设置？', buttons: ['去设置', '取消'] }).then(done);
+    if (kind === 'confirmCancelFirst') void fake.confirm({ title: 'x', buttons: ['取消', '确认'] }).then(done);
+    if (kind === 'prompt') void fake.prompt({ title: '请输入标题', text: '旧标题' }).then(done);
+    if (kind === 'alert') void fake.alert({ msg: '当前设备未安装微信客户端' }).then(done);
+    if (kind === 'actionSheet') void fake.actionSheet({ destructiveTitle: '删除', buttons: ['a', 'b'] }).then(done);
+    fake.backKey();
+    fake.backKey();
+    await flush();
+    expect(fake.openDialogs().length).toBe(stays ? 1 : 0);
+    expect(answer?.buttonIndex).toBe(cancelIndex);
+    if (kind === 'prompt') expect(answer?.text).toBe('旧标题');
+    // The first press went to the dialog; a dialog that stays takes every press.
+    expect(fake.closedWindows).toEqual([]);
+    expect(heard).toEqual(stays ? [] : ['keyback']);
+  });
+
+  it('holds the key under the loading overlay and a modal progress dialog; then the page, then the window, never root', () => {
+    const fake = createFakeShell({ winName: 'edit_job_push', openFrames: ['loading'] });
+    fake.backKey();
+    fake.closeFrame('loading');
+    fake.showProgress({ title: '上传中' });
+    fake.backKey();
+    expect(fake.closedWindows).toEqual([]);
+    fake.hideProgress();
+    fake.backKey();
+    expect(fake.closedWindows).toEqual([undefined]);
+
+    const root = createFakeShell({ winName: 'root' });
+    root.backKey();
+    root.swipeRight();
+    expect(root.closedWindows).toEqual([]);
+  });
+
+  it.each([
+    ['ios', [undefined]],
+    ['android', []],
+  ] as const)(
+    'on %s the swipe closes the window only when nothing is on top and nobody takes it',
+    async (systemType, closed) => {
+      const fake = createFakeShell({ winName: 'edit_job_push', systemType });
+      void fake.confirm({ title: 'x' });
+      fake.swipeRight();
+      expect(fake.closedWindows).toEqual([]);
+      fake.swipeRight();
+      expect(fake.closedWindows).toEqual(closed);
+    },
+  );
+
+  it('a tap on a dialog just opened lands nowhere; once the moment is over it presses', async () => {
+    vi.useFakeTimers();
+    const fake = createFakeShell();
+    let answered = 0;
+    void fake.confirm({ title: 'x' }).then(() => (answered += 1));
+    vi.advanceTimersByTime(250);
+    expect(fake.tap(1)).toBe(false);
+    vi.advanceTimersByTime(60);
+    expect(fake.tap(1)).toBe(true);
+    await flush();
+    expect(answered).toBe(1);
+  });
+
+  it('an event is heard by what listened as it was sent, not by a listener added after', async () => {
+    const fake = createFakeShell();
+    const heard: string[] = [];
+    fake.addEventListener('early', () => heard.push('early'));
+    fake.sendEvent('early', {});
+    fake.sendEvent('late', {});
+    fake.addEventListener('late', () => heard.push('late'));
+    await flush();
+    expect(heard).toEqual(['early']);
+  });
+});

@@ -5,6 +5,11 @@
  *
  * Nothing here moves time: a test that needs timers calls vi.useFakeTimers() and advances them itself, then
  * `await flush()`.
+ *
+ * It keeps the stand-in's rules for what lies on top: the back key and the edge swipe (`backKey`, `swipeRight`)
+ * go to an open dialog first, are held while the loading overlay or a modal progress dialog shows, then close the
+ * page's topmost popup, and only then reach the page's listeners or its window, never `root`; and a finger's tap
+ * (`tap`) on a dialog that has only just opened goes nowhere (`inputHeld`).
  */
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
@@ -43,6 +48,10 @@ import {
 } from '../shell';
 import { FakePlugin, type PluginCall } from './plugins';
 import { coveredLayers, frameBox } from '../browser/geometry';
+import { cancelButton } from '../browser/dialogs';
+import { phoneKeys, type PhoneKeys } from '../browser/keys';
+import { closeTopPopup } from '../browser/popups';
+import { TRANSITION_MS } from '../../runtime/tapPause';
 
 export { FakePlugin, type PluginCall } from './plugins';
 
@@ -209,6 +218,8 @@ export class FakeShell implements Shell {
   appClosed = false;
   /** App-wide events the page sends reach its own listeners too (a moment later), as in the real shell. */
   deliverOwnEvents = true;
+  /** A window, frame or dialog has just come or gone: a finger's tap lands nowhere for the transition's time. */
+  inputHeld = false;
 
   private readonly openFrameNames: string[];
   /** The place each open frame was opened or set at, as the stand-in lays it out. */
@@ -222,6 +233,23 @@ export class FakeShell implements Shell {
   private readonly shellListeners = new Map<ShellEventName, { listener: () => void; options?: ShellEventOptions }[]>();
   private readonly plugins = new Map<PluginName, FakePlugin>();
   private releaseRefresh: (() => void) | null = null;
+  private inputTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly keys: PhoneKeys = phoneKeys({
+    modalBack: () => this.modalBack(),
+    top: () => ({ name: this.winName, slidBackEnabled: true }),
+    // The page's window lies over the app's first one, unless it is that one.
+    windowCount: () => (this.winName === 'root' ? 1 : 2),
+    loadingShown: () => this.openFrameNames.includes('loading') && !this.hiddenFrames.has('loading'),
+    closeTopPopup: () => closeTopPopup(document),
+    tellTop: (name) => {
+      const listeners = this.shellListeners.get(name) ?? [];
+      for (const { listener } of listeners) listener();
+      return listeners.length > 0;
+    },
+    closeTop: () => this.closeWin(),
+    systemType: () => this.systemType,
+    closed: () => this.appClosed,
+  });
   private pictureAnswer: PictureAnswer | ((options: PictureOptions) => PictureAnswer) | null = null;
   private pictureNo = 0;
   private readonly fileSizes = new Map<string, number>();
@@ -253,6 +281,7 @@ export class FakeShell implements Shell {
   openWin(options: OpenWinOptions): void {
     this.note('openWin', options);
     this.windows.push(options);
+    this.holdInput();
     // The page's own window loaded again starts over, without the frames it had.
     if (options.reload && options.name === this.winName) this.openFrameNames.length = 0;
   }
@@ -264,6 +293,7 @@ export class FakeShell implements Shell {
   openFrame(options: OpenFrameOptions): void {
     this.note('openFrame', options);
     this.frames.push(options);
+    if (options.name !== 'loading') this.holdInput();
     const at = this.openFrameNames.indexOf(options.name);
     if (at >= 0) this.openFrameNames.splice(at, 1);
     else this.frameRects.set(options.name, options.rect);
@@ -323,7 +353,13 @@ export class FakeShell implements Shell {
   sendEvent(name: string, extra: Record<string, unknown> = {}): void {
     this.note('sendEvent', name, extra);
     this.events.push({ name, extra });
-    if (this.deliverOwnEvents) void Promise.resolve().then(() => this.deliver(name, extra));
+    if (!this.deliverOwnEvents) return;
+    // Heard by what listened as it was sent and still listens a moment later, as pages alive then hear it.
+    const receivers = [...(this.appListeners.get(name) ?? [])];
+    void Promise.resolve().then(() => {
+      const now = this.appListeners.get(name) ?? [];
+      for (const listener of receivers) if (now.includes(listener)) listener(extra);
+    });
   }
   addEventListener(name: string, listener: (extra: Record<string, unknown>) => void): void {
     this.note('addEventListener', name);
@@ -605,7 +641,7 @@ export class FakeShell implements Shell {
    * which stays open until the page closes it by name.
    */
   press(index: number | 'left' | 'right', text?: string): void {
-    const entry = (this.dialogs as DialogEntry[]).filter((d) => d.open).pop();
+    const entry = this.topDialog();
     if (!entry) throw new Error('no open dialog to press');
     const side = typeof index === 'string';
     if (side !== (entry.kind === 'dialogBox')) {
@@ -613,8 +649,25 @@ export class FakeShell implements Shell {
         `cannot press ${JSON.stringify(index)} on ${entry.kind}: use 1-based numbers, or 'left'/'right' for the dialog box`,
       );
     }
-    if (entry.kind !== 'dialogBox') entry.open = false;
+    if (entry.kind !== 'dialogBox') this.closeDialog(entry);
     entry.answer(index, text);
+  }
+  /**
+   * A finger's tap on a button of the newest open dialog: as `press`, but a tap while input is held (the dialog,
+   * or a window or frame, has only just come) lands nowhere. True when it pressed the button.
+   */
+  tap(index: number | 'left' | 'right', text?: string): boolean {
+    if (this.inputHeld) return false;
+    this.press(index, text);
+    return true;
+  }
+  /** The back key, as the stand-in plays it for this page (see the top of this file). */
+  backKey(): void {
+    this.keys.back();
+  }
+  /** The edge swipe, as the stand-in plays it for this page: closes the window on iOS when nothing takes it. */
+  swipeRight(): void {
+    this.keys.swipeRight();
   }
 
   /** Answers the oldest pending permission request for all its names. */
@@ -655,7 +708,7 @@ export class FakeShell implements Shell {
           this.dialogBoxClosed.push(dialogName);
           for (const d of this.dialogs) {
             if (d.kind === 'dialogBox' && d.open && (d.options as { dialogName?: string })?.dialogName === dialogName)
-              d.open = false;
+              this.closeDialog(d);
           }
         },
       });
@@ -736,6 +789,39 @@ export class FakeShell implements Shell {
     const entry = { kind, options, open: true } as DialogEntry;
     Object.defineProperty(entry, 'answer', { value: answer, enumerable: false });
     this.dialogs.push(entry);
+    this.holdInput();
+  }
+  private topDialog(): DialogEntry | undefined {
+    return (this.dialogs as DialogEntry[]).filter((d) => d.open).pop();
+  }
+  private closeDialog(entry: FakeDialog): void {
+    entry.open = false;
+    this.holdInput();
+  }
+  private holdInput(): void {
+    this.inputHeld = true;
+    clearTimeout(this.inputTimer);
+    this.inputTimer = setTimeout(() => (this.inputHeld = false), TRANSITION_MS);
+  }
+  /**
+   * The back key over what the shell draws: a dialog box stays (its own buttons close it), a system dialog is
+   * answered with its cancel button, an action sheet with its cancel answer; a modal progress dialog holds it.
+   */
+  private modalBack(): boolean {
+    const entry = this.topDialog();
+    if (entry) {
+      if (entry.kind === 'dialogBox') return true;
+      const options = (entry.options ?? {}) as DialogOptions & ActionSheetOptions;
+      const given = Array.isArray(options.buttons) && options.buttons.length ? options.buttons : null;
+      const index =
+        entry.kind === 'actionSheet'
+          ? (options.destructiveTitle ? 1 : 0) + (options.buttons?.length ?? 0) + 1
+          : cancelButton(given ?? (entry.kind === 'alert' ? ['确定'] : ['确定', '取消']));
+      this.closeDialog(entry);
+      entry.answer(index);
+      return true;
+    }
+    return this.progress !== null && this.progress.modal !== false;
   }
 }
 

@@ -55,7 +55,7 @@ export function showNotice(services: HostServices, text: string, ms = 2000): voi
     text,
   );
   note.dataset.pluginNotice = '';
-  const mounted = services.mount(note);
+  const mounted = services.mount(note, { passive: true });
   setTimeout(() => mounted.remove(), ms);
 }
 

@@ -2,6 +2,7 @@
  * A small in-memory HostServices for the plug-in stand-ins' unit tests: presets and sheet answers are given up
  * front (or pressed later), everything the stand-in shows or records is kept for the test to read.
  */
+import type { MountOptions } from '../browser/dialogs';
 import type { FileArea, HostServices, HostSettings, SheetOptions } from '../browser/services';
 
 export interface FakeHostOptions {
@@ -31,6 +32,8 @@ export interface FakeHost {
   overlays: FakeOverlay[];
   /** Where mounted elements go; a test queries it like the stage. */
   layer: HTMLElement;
+  /** The elements mounted now, with how each asked to be treated (the back key, passive). */
+  mounted: { el: HTMLElement; options: MountOptions }[];
   /** Answers the oldest sheet still waiting. */
   press(index: number): void;
 }
@@ -59,6 +62,7 @@ export function fakeHost(options: FakeHostOptions = {}): FakeHost {
     logs: [],
     picks: [],
     overlays: [],
+    mounted: [],
     layer,
     files,
     press(index) {
@@ -102,9 +106,16 @@ export function fakeHost(options: FakeHostOptions = {}): FakeHost {
         host.overlays.push(overlay);
         return { close: () => void (overlay.closed = true) };
       },
-      mount(el) {
+      mount(el, mountOptions) {
         layer.appendChild(el);
-        return { remove: () => el.remove() };
+        const entry = { el, options: mountOptions ?? {} };
+        host.mounted.push(entry);
+        return {
+          remove: () => {
+            el.remove();
+            host.mounted = host.mounted.filter((m) => m !== entry);
+          },
+        };
       },
     },
   };

@@ -119,7 +119,6 @@ export default function create(services: HostServices): ImageViewerPlugin {
       prev.addEventListener('click', () => index > 0 && show(index - 1));
       next.addEventListener('click', () => index < list.length - 1 && show(index + 1));
       show(index);
-      const mounted = services.mount(stage);
 
       return new Promise((resolve) => {
         const finish = () => {
@@ -127,6 +126,8 @@ export default function create(services: HostServices): ImageViewerPlugin {
           mounted.remove();
           resolve({ eventType: 'close', index });
         };
+        // The back key leaves the viewer as its close button does.
+        const mounted = services.mount(stage, { back: finish });
         closeShowing = finish;
         closeButton.addEventListener('click', finish);
         if (tapClose) picture.addEventListener('click', finish);
