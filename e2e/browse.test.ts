@@ -218,3 +218,30 @@ test('a very long hot word is cut in its cell and keeps the other words on the s
     assert.deepEqual(outside, []);
   });
 });
+
+/** The server operations the app sends from now on, in order, each with its body. */
+function recordOps(app: App): { op: string; body: any }[] {
+  const ops: { op: string; body: any }[] = [];
+  app.page.on('request', (r) => {
+    const op = new URL(r.url()).pathname.match(/\/api\/(.+)$/)?.[1];
+    if (op) ops.push({ op, body: r.postDataJSON() });
+  });
+  return ops;
+}
+
+test('the first keyword search sends one search: the results opened after its event never hear it', async () => {
+  await withApp({}, async (app) => {
+    await homeBody(app);
+    await (await app.frame('root', 'home')).locator('.search-bar__box').click();
+    const search = await app.win('goods_search');
+    await search.locator('.hot__word').first().waitFor();
+    const ops = recordOps(app);
+    await search.locator('.field__input').fill('打包盒');
+    await search.locator('.field__input').press('Enter');
+    const results = await app.frame('goods_search_list', 'goods_search_list_frame');
+    await results.locator('.goods-card').first().waitFor();
+    await new Promise((r) => setTimeout(r, 800));
+    assert.deepEqual(ops.filter((o) => o.op === 'goods/search').length, 1, ops.map((o) => o.op).join());
+    assert.deepEqual(await app.toasts().then((t) => t.filter((m) => m.includes('服务器繁忙'))), []);
+  });
+});

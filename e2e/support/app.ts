@@ -33,6 +33,8 @@ export interface StartOptions {
   settings?: Record<string, unknown>;
   /** Browser viewport; the stage's size by default, so the stage is the whole page. */
   viewport?: { width: number; height: number };
+  /** A touch screen: `touchTap` and `dragTouch` drive it as a finger would. */
+  touch?: boolean;
 }
 
 /** A fault of the development back-end's switch, as the server takes it. */
@@ -158,6 +160,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       viewport: options.viewport ?? { width, height },
       deviceScaleFactor: 1,
       locale: 'zh-CN',
+      hasTouch: options.touch === true,
     });
     context.setDefaultTimeout(10000);
     const page = await context.newPage();
@@ -363,4 +366,60 @@ export async function hitAt(app: App, x: number, y: number): Promise<Hit | null>
     },
     [x, y] as const,
   );
+}
+
+/** The middle of a control (or the point `at` of its height) in the page's coordinates, once it shows. */
+async function pointOf(control: import('playwright-core').Locator, at = 0.5): Promise<{ x: number; y: number }> {
+  await control.waitFor();
+  await control.scrollIntoViewIfNeeded();
+  const box = (await control.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height * at };
+}
+
+/** A finger's tap on a control (the app started with `touch`). */
+export async function touchTap(app: App, control: import('playwright-core').Locator): Promise<void> {
+  const { x, y } = await pointOf(control);
+  await app.page.touchscreen.tap(x, y);
+}
+
+/**
+ * Two taps of a finger on one spot of a control, `gap` ms apart (the app started with `touch`): the second lands
+ * where the first left the finger, whatever has appeared there meanwhile. Gives how far apart the browser took them.
+ */
+export async function doubleTouch(
+  app: App,
+  control: import('playwright-core').Locator,
+  gap: number,
+  at = 0.5,
+): Promise<number> {
+  const { x, y } = await pointOf(control, at);
+  await app.inputFree();
+  const start = performance.now();
+  await app.page.touchscreen.tap(x, y);
+  await new Promise((r) => setTimeout(r, gap));
+  const spread = performance.now() - start;
+  await app.page.touchscreen.tap(x, y);
+  return spread;
+}
+
+/** A finger dragged from one point of the stage to another over `ms`, as raw touch input. */
+export async function dragTouch(
+  app: App,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  ms = 250,
+): Promise<void> {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  const steps = 10;
+  const point = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((r) => setTimeout(r, ms / steps));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

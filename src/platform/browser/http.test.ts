@@ -74,4 +74,20 @@ describe('the stand-in HTTP client', () => {
       text: '<html>Bad gateway</html>',
     });
   });
+
+  it('sends nothing for a page whose document is going, and answers it cancelled', async () => {
+    const fetched = vi.fn();
+    vi.stubGlobal('fetch', fetched);
+    const sent = scriptedXhr({ status: 200, text: '{"code":0}' });
+    const http = new HttpClient(createFileArea());
+    const ended = new AbortController();
+    ended.abort();
+    const post = { url: 'http://api.test/goodsActivity/pageQueryTabActivityGoods', method: 'post' as const };
+    expect(await http.request(post, ended.signal)).toEqual({ ok: false, reason: 'cancelled' });
+    expect(
+      await http.download({ url: 'http://api.test/a.png', savePath: 'fs://a.png' }, () => {}, ended.signal),
+    ).toEqual({ ok: false, reason: 'cancelled' });
+    expect(sent).toEqual([]);
+    expect(fetched).not.toHaveBeenCalled();
+  });
 });

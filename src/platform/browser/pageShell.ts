@@ -7,6 +7,7 @@
 import type { PluginMap } from '../plugins';
 import type { KeyValueStore, PageParam, Shell, ShellEventName, ShellEventOptions } from '../shell';
 import { closeTopPopup, watchPopupClosing } from './popups';
+import { keepSidewaysDrags } from './sideways';
 import type { PagePort } from './port';
 import { PREFS_PREFIX, STORAGE_PREFIX, prefixedStore } from './storage';
 
@@ -110,6 +111,8 @@ export function preparePageDocument(): BindShell {
 
   // A popup closing holds taps back.
   watchPopupClosing(document);
+  // A sideways drag never takes the app's tab back in its history.
+  keepSidewaysDrags(document);
 
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
