@@ -216,7 +216,7 @@ test('the back key while a save waits for its reply keeps the editor and its for
     await editor.locator('.editor__draft').click();
     await app.page.waitForFunction(() => (window as any).__host.openFrames('edit_shop_buy').includes('loading'));
     for (let press = 0; press < 3; press++) {
-      await app.back();
+      await app.backNow();
       await new Promise((r) => setTimeout(r, 200));
     }
     assert.equal(await app.topWindow(), 'edit_shop_buy');

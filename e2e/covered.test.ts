@@ -105,3 +105,37 @@ test('frames under a popup frame, and every page under a host dialog, are out of
     assert.equal(await inert(app, 'root', 'home_frame'), true, 'the mall under the board');
   });
 });
+
+for (const systemType of ['ios', 'android'] as const) {
+  test(`under the SKU panel the details footer is not read, and the header beside it still is (${systemType})`, async () => {
+    await withApp({ systemType, signedInAs: '13800000002', permissions: { location: 'granted' } }, async (app) => {
+      const cdp = await app.page.context().newCDPSession(app.page);
+      await (await app.frame('root', 'home_frame')).locator('.goods-card', { hasText: '保温杯' }).first().click();
+      const win = await app.win('goodsinfo');
+      await (await app.frame('goodsinfo', 'goodsinfo_frame')).locator('.goods-body__name').waitFor();
+      const footer = await readable(app, cdp, 'goodsinfo');
+      assert.ok(footer.includes('加入购物车') && footer.includes('返回'), footer.join());
+
+      await win.locator('.goodsinfo__footer').getByRole('button', { name: '加入购物车', exact: true }).click();
+      const panel = await app.frame('goodsinfo', 'goodsinfo_frame_spec');
+      await panel.locator('.sku-panel__sheet').waitFor();
+      await app.page.waitForFunction(() => (window as any).__host.isMounted('goodsinfo', 'goodsinfo_frame_spec'));
+      await new Promise((r) => setTimeout(r, 300));
+      const under = await readable(app, cdp, 'goodsinfo');
+      const over = await readable(app, cdp, 'goodsinfo', 'goodsinfo_frame_spec');
+      const both = [...under, ...over];
+      for (const name of ['加入购物车', '立即购买'])
+        assert.equal(both.filter((n) => n === name).length, 1, `${name} read once: ${both.join()}`);
+      assert.ok(under.includes('返回'), `the header above the panel is still read: ${under.join()}`);
+      assert.ok(!under.includes('收藏'), under.join());
+
+      // Closed, the footer is read again.
+      await app.back();
+      await app.page.waitForFunction(
+        () => !(window as any).__host.openFrames('goodsinfo').includes('goodsinfo_frame_spec'),
+      );
+      await new Promise((r) => setTimeout(r, 300));
+      assert.ok((await readable(app, cdp, 'goodsinfo')).includes('收藏'));
+    });
+  });
+}

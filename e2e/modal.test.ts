@@ -272,7 +272,7 @@ for (const c of CASES) {
         await app.inputFree();
         await typeIn?.();
 
-        await app.back();
+        await app.backNow();
         await pause(400);
         assert.equal(await modal.count(), c.stays ? 1 : 0, c.stays ? 'the back key closed it' : 'it is still open');
         assert.equal(await app.topWindow(), win, 'the window under it closed');
@@ -280,7 +280,7 @@ for (const c of CASES) {
         await c.cancelled?.(app);
         // Once more: a confirm that stays takes every press, and the window under the rest is still there.
         if (c.stays) {
-          await app.back();
+          await app.backNow();
           await pause(300);
           assert.equal(await app.topWindow(), win);
           assert.equal(await modal.count(), 1);

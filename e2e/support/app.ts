@@ -60,7 +60,13 @@ export interface App {
   log(): Promise<{ plugin: string; method: string; options?: unknown; win: string; frame: string }[]>;
   sheet(id: string, index: number): Promise<void>;
   dialogButton(text: string): Promise<void>;
+  /**
+   * The back key, pressed once the top window's page no longer waits under its loading overlay (which holds the
+   * key back, as on the phone): as a person presses it, on what they see.
+   */
   back(): Promise<void>;
+  /** The back key pressed at once, whatever is showing. */
+  backNow(): Promise<void>;
   /** Waits until no transition holds taps back (a window or frame just opened, a dialog just closed). */
   inputFree(): Promise<void>;
   fault(op: string, spec: FaultSpec): Promise<void>;
@@ -236,7 +242,15 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
           .last()
           .click();
       },
-      back: () => page.keyboard.press('Escape'),
+      async back() {
+        await page.waitForFunction(() => {
+          const host = (window as any).__host;
+          const top = host.topWindow();
+          return !top || !host.openFrames(top).includes('loading');
+        });
+        await page.keyboard.press('Escape');
+      },
+      backNow: () => page.keyboard.press('Escape'),
       async inputFree() {
         await page.waitForFunction(() => !(window as any).__host.inputHeld);
       },

@@ -179,12 +179,10 @@ function componentAhead(page: string, script: string | undefined, styled: boolea
 
 const slot = query.get('pool');
 const begin = ({ pid, page, port, styles, script }: PageHandover): void => {
-  // The document takes its page's address and title in the first idle moment after its page has started (and the
-  // replies it waits for have had their turn): both tell the browser, and nothing on the first frames shows them.
-  whenIdle(() => {
-    if (slot) history.replaceState(history.state, '', `page.html?${new URLSearchParams({ page, pid })}`);
-    document.title = page || '页面';
-  });
+  // The document takes its page's address in the first idle moment after its page has started (and the replies it
+  // waits for have had their turn): it tells the browser, and nothing on the first frames shows it. Its title is
+  // the one the host gives it, from what the page shows as its title.
+  if (slot) whenIdle(() => history.replaceState(history.state, '', `page.html?${new URLSearchParams({ page, pid })}`));
   const ahead = componentAhead(page, script, styles ? applyStyles(styles) : true);
   const linked = link(port);
   // The host hands a page over in the middle of opening its window or frame: the page starts once that call is

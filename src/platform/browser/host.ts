@@ -256,6 +256,7 @@ const wm = new WindowManager(stage.windows, {
   quiet: whenQuiet,
   movesDocuments: pool !== null,
   transition: holdInput,
+  appTitle: appName,
 });
 
 // ---- the host's services for the plug-ins, one set per page ------------------------------
@@ -346,7 +347,9 @@ function portFor(rec: PageRec): PagePort {
     },
     setControls(controls) {
       rec.controls = controls;
+      wm.connected(rec);
     },
+    title: (text) => wm.titled(rec, String(text)),
     listenShell(name: ShellEventName, listening: boolean) {
       if (listening) rec.shellListening.add(name);
       else rec.shellListening.delete(name);

@@ -6,7 +6,9 @@
  */
 import type { PluginMap } from '../plugins';
 import type { KeyValueStore, PageParam, Shell, ShellEventName, ShellEventOptions } from '../shell';
+import { coverer, shownTitle } from './coverage';
 import { closeTopPopup, watchPopupClosing } from './popups';
+import { whenIdle } from './quiet';
 import { keepSidewaysDrags } from './sideways';
 import type { PagePort } from './port';
 import { PREFS_PREFIX, STORAGE_PREFIX, prefixedStore } from './storage';
@@ -186,6 +188,32 @@ export function preparePageDocument(): BindShell {
 /** A shell of its own for a page in this document, on its port (a page document's, or one of the benchmark's). */
 export const createPageShell = (port: PagePort): Shell => preparePageDocument()(port);
 
+/** Tells the host the title the page shows, and again whenever it changes (checked in idle moments). */
+function watchTitle(port: PagePort): void {
+  let told: string | null = null;
+  let waiting = false;
+  const check = (): void => {
+    waiting = false;
+    const now = shownTitle(document);
+    if (now === told) return;
+    told = now;
+    port.title(now);
+  };
+  const later = (): void => {
+    if (waiting) return;
+    waiting = true;
+    whenIdle(check);
+  };
+  new MutationObserver(later).observe(document.documentElement, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['data-page-title'],
+  });
+  later();
+}
+
 /** What the shell shares with its document's side. */
 interface ShellState {
   shellListeners: Map<ShellEventName, ShellListener[]>;
@@ -208,8 +236,14 @@ function shellOn(port: PagePort, own: ShellState): Shell {
     }
     for (const l of [...(shellListeners.get(name as ShellEventName) ?? [])]) l.fn();
   });
-  // The back key closes this document's topmost popup before anything else.
-  port.setControls({ closePopup: () => closeTopPopup(document) });
+  // The back key closes this document's topmost popup before anything else; frames in front take what lies under
+  // them out of reach; the host names the document.
+  port.setControls({
+    closePopup: () => closeTopPopup(document),
+    cover: coverer(document),
+    setTitle: (text) => (document.title = text),
+  });
+  watchTitle(port);
 
   const pageParam: PageParam = copy(id.pageParam);
 

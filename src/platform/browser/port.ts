@@ -84,12 +84,29 @@ export interface PagePort extends Pick<Shell, PassedOn> {
   back(): void;
   /** An input of the page got or lost the focus: the on-screen keyboard would show or hide. */
   keyboard(shown: boolean): void;
+  /** The title the page shows (its header's heading, the chosen tab's name); '' when it shows none. */
+  title(text: string): void;
+}
+
+/** A part of a page document, in that document's own viewport coordinates (px). */
+export interface Area {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
 }
 
 /** What the host may ask of a page document. */
 export interface PageControls {
   /** Closes the document's topmost open popup (the back key's first step); false when none is open. */
   closePopup(): boolean;
+  /**
+   * Frames in front lie over these parts of the document: what lies wholly inside one of them is out of reach
+   * (`inert`, out of the accessibility tree and the tab order) until it is uncovered; none given uncovers all.
+   */
+  cover(areas: Area[]): void;
+  /** The document's title, as screen readers name it. */
+  setTitle(text: string): void;
 }
 
 /** What the host document offers its page documents, as `window.__appHost`. */

@@ -2,7 +2,18 @@
 // (jsdom gives an iframe its own blank document without trying to load it.)
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRANSITION_MS } from '../../runtime/tapPause';
+import type { Area, PageControls } from './port';
 import { LOADING_FRAME, WindowManager } from './windows';
+
+/** What a page document does for the host; here only what a test asks of it. */
+const controls = (
+  closePopup: () => boolean = () => false,
+  cover: (areas: Area[]) => void = () => {},
+): PageControls => ({
+  closePopup,
+  cover,
+  setTitle: () => {},
+});
 
 describe('window manager: order, reach and transitions', () => {
   let wm: WindowManager;
@@ -147,16 +158,16 @@ describe('window manager: order, reach and transitions', () => {
     wm.openFrame(win, tab('a'));
     wm.openFrame(win, tab('b'));
     const asked: string[] = [];
-    const answer = (name: string, closes: boolean) => () => (asked.push(name), closes);
-    win.page.controls = { closePopup: answer('page', true) };
-    wm.frame(win, 'a')!.page.controls = { closePopup: answer('a', false) };
-    wm.frame(win, 'b')!.page.controls = { closePopup: answer('b', false) };
+    const answer = (name: string, closes: boolean) => controls(() => (asked.push(name), closes));
+    win.page.controls = answer('page', true);
+    wm.frame(win, 'a')!.page.controls = answer('a', false);
+    wm.frame(win, 'b')!.page.controls = answer('b', false);
     expect(wm.closeTopPopup(win)).toBe(true);
     expect(asked).toEqual(['b', 'a', 'page']);
 
     asked.length = 0;
     wm.setFrameAttr(win, { name: 'b', hidden: true });
-    win.page.controls = { closePopup: answer('page', false) };
+    win.page.controls = answer('page', false);
     expect(wm.closeTopPopup(win)).toBe(false);
     expect(asked).toEqual(['a', 'page']);
   });
@@ -193,5 +204,56 @@ describe('window manager: order, reach and transitions', () => {
     wm.closeWin('d');
     vi.advanceTimersByTime(TRANSITION_MS);
     expect(heard).toEqual(['c:viewappear']);
+  });
+
+  it('gives the top window one tab order by place on screen, and tells a page what frames in front cover of it', () => {
+    wm.openWin({ name: 'root', page: 'index' });
+    const root = wm.win('root')!;
+    const told: Record<string, Area[][]> = { page: [], body: [] };
+    wm.openFrame(root, { name: 'head', page: 'head', rect: { x: 0, y: 0, w: 'auto', h: 88 } });
+    wm.openFrame(root, { name: 'body', page: 'body', rect: { x: 0, y: 88, w: 'auto', h: 'auto', marginBottom: 50 } });
+    root.page.controls = controls(undefined, (a) => told.page.push(a));
+    wm.connected(root.page);
+    const body = wm.frame(root, 'body')!.page;
+    body.controls = controls(undefined, (a) => told.body.push(a));
+    wm.connected(body);
+    const tabs = () => wm.pagesOf(root).map((p) => `${p.frame?.name ?? 'page'}:${p.iframe.tabIndex}`);
+    // The window's page shows first below both frames (its footer): last in the order.
+    expect(tabs()).toEqual(['page:3', 'head:1', 'body:2']);
+    expect(told.page.at(-1)).toEqual([
+      { left: 0, top: 0, width: 375, height: 88 },
+      { left: 0, top: 88, width: 375, height: 674 },
+    ]);
+    expect(told.body).toEqual([]);
+
+    // A popup over the lower part: what lies under it is covered, in the body's own coordinates; the loading
+    // overlay covers nothing and takes no tab stop.
+    wm.openFrame(root, { name: 'panel', page: 'panel', rect: { x: 0, y: 300, w: 'auto', h: 'auto' } });
+    wm.openFrame(root, { name: LOADING_FRAME, page: LOADING_FRAME });
+    expect(told.body.at(-1)).toEqual([{ left: 0, top: 212, width: 375, height: 512 }]);
+    expect(tabs()).toEqual(['page:4', 'head:1', 'body:2', 'panel:3', `${LOADING_FRAME}:-1`]);
+
+    // Another window on top: none of these is a tab stop any more.
+    wm.openWin({ name: 'next', page: 'next' });
+    expect(tabs().every((t) => t.endsWith(':-1'))).toBe(true);
+  });
+
+  it('names each document by the title its page shows, a frame without one by its window, a window without one by the app', () => {
+    wm = new WindowManager(document.body.appendChild(document.createElement('div')), {
+      pageUrl: () => 'about:blank',
+      size: () => ({ width: 375, height: 812 }),
+      pageStarted: () => {},
+      pageEnded: () => {},
+      appTitle: '岚栖商城',
+    });
+    wm.openWin({ name: 'goodsinfo', page: 'goodsinfo' });
+    const win = wm.win('goodsinfo')!;
+    wm.openFrame(win, { name: 'goodsinfo_frame', page: 'goodsinfo_frame' });
+    const titles = () => wm.pagesOf(win).map((p) => p.iframe.title);
+    expect(titles()).toEqual(['岚栖商城', '岚栖商城']);
+    wm.titled(win.page, '商品详情');
+    expect(titles()).toEqual(['商品详情', '商品详情']);
+    wm.titled(wm.frame(win, 'goodsinfo_frame')!.page, '保温杯');
+    expect(titles()).toEqual(['商品详情', '保温杯']);
   });
 });

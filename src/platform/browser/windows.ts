@@ -66,6 +66,12 @@ export interface PageRec {
    * frame's box and layer (an iframe put in the document would start an empty document of its own).
    */
   cover?: HTMLElement;
+  /** The title the page shows ('' when none): the name screen readers give its document. */
+  ownTitle: string;
+  /** The title its document and iframe carry now. */
+  title: string;
+  /** The parts of the page that frames in front cover, as last told to its document (JSON). */
+  coverKey: string;
   /** When its document was handed its page (took its port). */
   handedAt?: number;
   mountedAt?: number;
@@ -106,6 +112,8 @@ export interface WindowHooks {
   movesDocuments?: boolean;
   /** A window or frame opened, came in front or went: what lies under the finger changes. */
   transition?(): void;
+  /** The title of a window whose page shows none (the app's name). */
+  appTitle?: string;
 }
 
 /** Takes a page out of reach (`inert`, and out of the accessibility tree) or gives it back. */
@@ -200,7 +208,8 @@ export class WindowManager {
     iframe.dataset.pid = pid;
     iframe.name = frame ? `frame:${win.name}:${frame.name}` : `win:${win.name}`;
     iframe.setAttribute('allowtransparency', 'true');
-    iframe.title = page;
+    // Named by its window until the page says what it shows.
+    iframe.title = frame ? win.page?.title || this.appTitle() : this.appTitle();
     iframe.removeAttribute('style');
     const rec: PageRec = {
       pid,
@@ -219,6 +228,9 @@ export class WindowManager {
       refresh: null,
       controls: null,
       openedAt: performance.now(),
+      ownTitle: '',
+      title: iframe.title,
+      coverKey: '[]',
     };
     this.pages.set(pid, rec);
     if (pooled) pooled.start(pid, page);
@@ -276,6 +288,36 @@ export class WindowManager {
     setTimeout(() => rec.iframe.remove(), 0);
     this.pages.delete(rec.pid);
     this.hooks.pageEnded(rec);
+  }
+
+  private appTitle(): string {
+    return this.hooks.appTitle ?? '';
+  }
+
+  /** The page says what title it shows: its document and iframe are named by it, its window's frames too. */
+  titled(rec: PageRec, text: string): void {
+    if (!rec.alive || rec.ownTitle === text) return;
+    rec.ownTitle = text;
+    this.applyTitles(rec.win);
+  }
+
+  /** Names every page of the window: by its own title, else (a frame) by its window's, else by the app's. */
+  private applyTitles(win: WinRec): void {
+    const winTitle = win.page.ownTitle || this.appTitle();
+    for (const rec of this.pagesOf(win)) {
+      const title = rec.ownTitle || (rec.frame ? winTitle : this.appTitle());
+      if (rec.title === title && rec.iframe.title === title) continue;
+      rec.title = title;
+      rec.iframe.title = title;
+      rec.controls?.setTitle(title);
+    }
+  }
+
+  /** The page's document has connected: it takes its name and what covers it now. */
+  connected(rec: PageRec): void {
+    rec.controls?.setTitle(rec.title);
+    rec.coverKey = '[]';
+    this.markReach();
   }
 
   /** The page's component is mounted. */
@@ -679,14 +721,76 @@ export class WindowManager {
     for (const win of this.stack) {
       const frames = this.frameOrder(win).filter((f) => f.name !== LOADING_FRAME);
       if (win !== top || this.hostCover) {
-        for (const rec of this.pagesOf(win)) setReach(rec.iframe, false);
+        for (const rec of this.pagesOf(win)) {
+          setReach(rec.iframe, false);
+          rec.iframe.tabIndex = -1;
+        }
         continue;
       }
       const covered = coveredLayers(frames, { left: 0, top: 0, width, height });
       setReach(win.page.iframe, !covered.page);
       for (const f of frames) setReach(f.page.iframe, !covered.frames.has(f.name));
       const loading = this.frame(win, LOADING_FRAME);
-      if (loading) setReach(loading.page.iframe, true);
+      if (loading) {
+        setReach(loading.page.iframe, true);
+        loading.page.iframe.tabIndex = -1;
+      }
+      this.orderTabs(win, frames);
+      this.coverParts(win, frames);
+    }
+  }
+
+  /**
+   * One tab order for the top window: its documents in their order on screen, top first, each taking its part of
+   * the order as a whole (a document's controls cannot mix with another's). The window's page goes where the first
+   * of its strips that no frame covers begins (a tab host's footer after its tab, a header before the body below it).
+   */
+  private orderTabs(win: WinRec, frames: FrameRec[]): void {
+    const shown = frames.filter((f) => !f.hidden);
+    const { width, height } = this.hooks.size();
+    // Where the window's page first shows: below every frame across the whole width that starts at its top edge.
+    let pageTop = 0;
+    for (const f of [...shown].sort((a, b) => a.box.top - b.box.top)) {
+      const across = f.box.left <= 0 && f.box.left + f.box.width >= width;
+      if (across && f.box.top <= pageTop) pageTop = Math.max(pageTop, f.box.top + f.box.height);
+    }
+    const docs = [
+      { rec: win.page, top: Math.min(pageTop, height), left: 0 },
+      ...shown.map((f) => ({ rec: f.page, top: f.box.top, left: f.box.left })),
+    ]
+      .filter((d) => !d.rec.iframe.inert)
+      .sort((a, b) => a.top - b.top || a.left - b.left);
+    for (const f of frames) if (f.hidden) f.page.iframe.tabIndex = -1;
+    if (win.page.iframe.inert) win.page.iframe.tabIndex = -1;
+    for (const f of frames) if (f.page.iframe.inert) f.page.iframe.tabIndex = -1;
+    docs.forEach((d, i) => (d.rec.iframe.tabIndex = i + 1));
+  }
+
+  /** Tells each reachable page of the window which of its parts the frames in front of it cover. */
+  private coverParts(win: WinRec, frames: FrameRec[]): void {
+    const pages = [
+      { rec: win.page, box: { left: 0, top: 0 } as Pick<Box, 'left' | 'top'>, front: frames },
+      ...frames.map((f, i) => ({ rec: f.page, box: f.box as Pick<Box, 'left' | 'top'>, front: frames.slice(i + 1) })),
+    ];
+    for (const { rec, box, front } of pages) {
+      const areas = rec.iframe.inert
+        ? []
+        : front
+            .filter((f) => !f.hidden)
+            .map((f) => ({
+              left: f.box.left - box.left,
+              top: f.box.top - box.top,
+              width: f.box.width,
+              height: f.box.height,
+            }));
+      const key = JSON.stringify(areas);
+      if (key === rec.coverKey || !rec.controls) continue;
+      rec.coverKey = key;
+      try {
+        rec.controls.cover(areas);
+      } catch (err) {
+        console.error(`[host] cover of ${rec.win.name}/${rec.frame?.name ?? ''} failed`, err);
+      }
     }
   }
 
