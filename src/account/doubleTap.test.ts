@@ -6,6 +6,7 @@ import MePwdReset from './me_pwd_reset.vue';
 import PwdForget from './pwd_forget.vue';
 import PwdSet from './pwd_set.vue';
 import Register from './register.vue';
+import { TRANSITION_MS } from '../runtime/tapPause';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -104,11 +105,14 @@ describe.each(screens)('a double tap on %s', (_name, component, winName, fields,
     expect(fake.requests.filter((r) => r.op === op)).toHaveLength(2);
   });
 
-  it('a refusal frees the button at once', async () => {
+  it('a quick refusal frees the button once the hold after the tap is over', async () => {
     const { fake, tap } = await open();
     await tap();
     fake.reply(op, null, { code: 1, message: '失败' });
     await flush();
+    await tap();
+    expect(fake.requests.filter((r) => r.op === op)).toHaveLength(1);
+    vi.advanceTimersByTime(TRANSITION_MS);
     await tap();
     expect(fake.pending(op)).toHaveLength(1);
     expect(fake.requests.filter((r) => r.op === op)).toHaveLength(2);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../platform/fake';
 import Register from './register.vue';
+import { TRANSITION_MS } from '../runtime/tapPause';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -98,6 +99,7 @@ describe('registration', () => {
     expect(fake.toastTexts()).toEqual(['请阅读并勾选隐私协议']);
     expect(fake.pluginCalls).toEqual([]);
 
+    vi.advanceTimersByTime(TRANSITION_MS);
     await page.find('.consent').trigger('click');
     fake.plugin('wx').answer('auth', { status: true, code: 'WX-2' });
     await page.find('.wx-icon').trigger('click');
