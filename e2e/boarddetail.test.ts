@@ -8,7 +8,6 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Frame, Locator } from 'playwright-core';
 import type { PublicationRow } from '../server/seed/publish.ts';
-import { TRANSITION_MS } from '../src/runtime/tapPause.ts';
 import { bridge, withApp as withSharedApp, type App, type StartOptions } from './support/app.ts';
 
 /** The share needs the photos permission, the call the phone permission: both granted up front. */
@@ -190,8 +189,7 @@ test('share, favourite and call on a job opening and a wanted store', async () =
     await page.locator('[data-control="collect"]').click();
     await page.locator('[data-collected="true"]').waitFor();
     assert.deepEqual(favourites(), [job.id]);
-    // A tap of its own, not the second of a double tap: the button takes none within its hold.
-    await app.page.waitForTimeout(TRANSITION_MS);
+    await app.afterHold();
     await page.locator('[data-control="collect"]').click();
     await page.locator('[data-collected="false"]').waitFor();
     assert.deepEqual(favourites(), []);
