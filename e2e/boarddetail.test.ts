@@ -189,6 +189,7 @@ test('share, favourite and call on a job opening and a wanted store', async () =
     await page.locator('[data-control="collect"]').click();
     await page.locator('[data-collected="true"]').waitFor();
     assert.deepEqual(favourites(), [job.id]);
+    await app.afterHold();
     await page.locator('[data-control="collect"]').click();
     await page.locator('[data-collected="false"]').waitFor();
     assert.deepEqual(favourites(), []);

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Frame, Locator } from 'playwright-core';
-import { withApp as withSharedApp, type App, type StartOptions } from './support/app.ts';
+import { bridge, withApp as withSharedApp, type App, type StartOptions } from './support/app.ts';
 
 /** How long the stand-in holds taps back after a transition. */
 const HOLD_MS = 300;
@@ -93,7 +93,72 @@ async function cartTab(app: App): Promise<{ page: Frame; list: Frame }> {
   return { page, list };
 }
 
+const SIGNED_IN = 100001;
+
+/** A details window with a favourite toggle: how it opens over the mall, and the favourites the server keeps of it. */
+interface Favourite {
+  name: string;
+  on: string;
+  off: string;
+  open(app: App): Promise<{ win: Frame; saved: () => number }>;
+}
+
+const FAVOURITES: Favourite[] = [
+  {
+    name: 'the goods details',
+    on: 'goods/collect',
+    off: 'goods/cancelCollect',
+    async open(app) {
+      const { spus, collects } = app.server.state.catalogue;
+      const mine = () => collects.filter((c) => c.userId === SIGNED_IN);
+      const spu = spus.find((s) => !s.offShelf && !mine().some((c) => c.spuId === s.spuId))!;
+      await bridge(await app.win('root'), 'openWin', {
+        name: 'goodsinfo',
+        page: 'goodsinfo',
+        pageParam: { id: spu.spuId },
+      });
+      await (await app.frame('goodsinfo', 'goodsinfo_frame')).locator('.goods-body__name').waitFor();
+      return { win: await app.win('goodsinfo'), saved: () => mine().filter((c) => c.spuId === spu.spuId).length };
+    },
+  },
+  {
+    name: 'a store for sale',
+    on: 'publish/collect',
+    off: 'publish/cancelCollect',
+    async open(app) {
+      const { publications, boardRelations } = app.server.state;
+      const row = publications.find((r) => r.publishType === 4 && r.status === 2 && r.ownerId !== SIGNED_IN)!;
+      await bridge(await app.win('root'), 'openWin', {
+        name: 'sell_info',
+        page: 'html/sell_info',
+        bounces: false,
+        pageParam: { id: row.id },
+      });
+      const win = await app.win('sell_info');
+      await win.locator('[data-control="collect"]:not([disabled])').waitFor();
+      const saved = () =>
+        boardRelations.collects.filter((c) => c.userId === SIGNED_IN && c.publicationId === row.id).length;
+      return { win, saved };
+    },
+  },
+];
+
 for (const gap of GAPS) {
+  for (const favourite of FAVOURITES)
+    test(`a double tap on 收藏 sends one request: ${favourite.name}, ${gap} ms apart`, async () => {
+      await withApp({}, async (app) => {
+        const { win, saved } = await favourite.open(app);
+        await settle(app);
+        const ops = recordOps(app);
+        await doubleTap(app, win.locator('[data-control="collect"]'), gap);
+        await settle(app);
+        assert.deepEqual([count(ops, favourite.on), count(ops, favourite.off)], [1, 0], ops.join());
+        assert.equal(await win.locator('[data-control="collect"] [data-collected="true"]').count(), 1, 'the star on');
+        assert.equal(saved(), 1);
+        assert.equal((await app.toasts()).filter((t) => t === '收藏成功').length, 1);
+      });
+    });
+
   test(`提交订单 tapped twice ${gap} ms apart opens the cashier and presses nothing in it`, async () => {
     await withApp({}, async (app) => {
       const root = await app.win('root');

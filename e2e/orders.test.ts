@@ -183,6 +183,7 @@ test('a refund with two photos from the details: a refused try keeps everything,
     assert.equal(await form.inputValue('textarea[name="refundDesc"]'), '颜色与图片不一致');
     assert.match((await form.locator('[data-row="reason"]').textContent()) ?? '', /卖家发错货/);
 
+    await app.afterHold();
     await form.click('.order-refund__submit');
     await waitToast(app, '申请已提交，请等待审核');
     for (const name of ['order_refund', 'order_service', 'order_info']) await waitClosed(app, name);

@@ -320,6 +320,7 @@ test('a store for sale from its list: a refused save keeps everything; a draft r
     assert.equal(await editor.locator('[data-field="address"] textarea').inputValue(), '地铁A口');
     assert.equal(mine(app, 4).length, 0);
 
+    await app.afterHold();
     await editor.locator('.editor__draft').click();
     await closed(app, w);
     const [draft] = mine(app, 4);

@@ -49,11 +49,10 @@ async function doubleTap(control: Locator): Promise<void> {
 const addButton = (spec: Frame) => spec.locator('.sku-panel__footer').getByRole('button', { name: '加入购物车' });
 const cartRows = (app: App) => app.server.state.carts.filter((c) => c.userId === SHOPPER.userId);
 
-/** Signs in on the login window by SMS code, privacy popup first. */
-async function signIn(app: App, phone: string): Promise<void> {
+/** Signs in on the login window by SMS code, privacy popup first (unless it was answered already). */
+async function signIn(app: App, phone: string, popup = true): Promise<void> {
   const login = await app.win('login');
-  const tc = await app.frame('login', 'tc');
-  await tc.locator('.yes').click();
+  if (popup) await (await app.frame('login', 'tc')).locator('.yes').click();
   await login.locator('input.phone').fill(phone);
   await login.locator('.code-button').click();
   await login.locator('.code-button', { hasText: /^\d+s$/ }).waitFor();
@@ -64,18 +63,70 @@ async function signIn(app: App, phone: string): Promise<void> {
 }
 
 /**
- * Signs in again on the login window kept from the last sign-in: its privacy popup is gone, its tick still ticked and
- * its code button still counting down, so this one goes by password.
+ * Signs in by password on the login window, its privacy popup gone: the window kept from the last sign-in, whose
+ * form is empty again as at a fresh start.
  */
-async function signInAgain(app: App, phone: string): Promise<void> {
+async function signInByPassword(app: App, phone: string): Promise<void> {
   const login = await app.win('login');
   const done = (await app.toasts()).filter((t) => t === '登录成功').length;
   await login.locator('.tab', { hasText: '密码登录' }).click();
   await login.locator('input.phone').fill(phone);
   await login.locator('input.word').fill(SEED_PASSWORD);
+  await login.locator('.tick').click();
   await login.locator('.submit').click();
   await waitToast(app, '登录成功', done + 1);
 }
+
+/** The login form as the next person finds it: what its fields hold, the tab chosen, the tick and the code button. */
+async function loginForm(login: Frame) {
+  return {
+    phone: await login.locator('input.phone').inputValue(),
+    word: await login.locator('input.word').inputValue(),
+    wordType: await login.locator('input.word').getAttribute('type'),
+    tab: await login.locator('.tab.active').innerText(),
+    ticked: await login.getByRole('checkbox').getAttribute('aria-checked'),
+    codeButton: await login.locator('.code-button').innerText(),
+  };
+}
+
+test('the login after a refused token holds no password', async () => {
+  await withApp({ permissions: { location: 'granted' } }, async (app) => {
+    // A signs in by password; the login window stays beneath the mall.
+    const login = await app.win('login');
+    await (await app.frame('login', 'tc')).locator('.yes').click();
+    await app.page.waitForFunction(() => !(window as any).__host.openFrames('login').includes('tc'));
+    await signInByPassword(app, SHOPPER.phone);
+    await topIs(app, 'index');
+
+    // Later the server refuses the token: 我的 → 设置, and the way back leads to the login, brought to the front.
+    await app.forgetLogins();
+    await (await app.win('index')).locator('[data-tab="me"]').click();
+    await (await app.frame('index', 'me')).locator('.me-set').click();
+    await topIs(app, 'me_set');
+    await waitToast(app, '请先登录');
+    await app.back();
+    await topIs(app, 'login');
+    await app.inputFree();
+    assert.equal(await app.page.evaluate(() => (window as any).__host.windows().includes('login')), true);
+    assert.deepEqual(await loginForm(login), {
+      phone: '',
+      word: '',
+      wordType: 'text',
+      tab: '验证码登录',
+      ticked: 'false',
+      codeButton: '获取验证码',
+    });
+    // The finger finds this form, and 立即登录 signs no one in.
+    assert.equal((await shownAt(app, ...(await middleOf(login.locator('input.phone'))))).at, 'login/');
+    await login.locator('.submit').click();
+    await waitToast(app, '手机号码不能为空');
+    await app.screenshot('login-after-refused-token');
+
+    // The next person signs in on it by SMS code, as on a fresh start.
+    await signIn(app, '13800000001', false);
+    await topIs(app, 'index');
+  });
+});
 
 test('a sign-in the server forgot: "请先登录", the login window on coming back to the tab host, then on as before', async () => {
   await withApp({ signedInAs: SHOPPER.phone, permissions: { location: 'granted' } }, async (app) => {
@@ -231,7 +282,7 @@ for (const host of ['root', 'index'] as const)
       // The next user signs in while the user record cannot be loaded.
       await app.fault('user/queryOne', { kind: 'code', code: 500, message: '服务器繁忙' });
       const failures = (await app.toasts()).filter((t) => t === '服务器繁忙').length;
-      await (host === 'root' ? signIn(app, SHOPPER.phone) : signInAgain(app, SHOPPER.phone));
+      await (host === 'root' ? signIn(app, SHOPPER.phone) : signInByPassword(app, SHOPPER.phone));
       await topIs(app, 'index');
       await (await app.win('index')).locator('[data-tab="me"]').click();
       await waitToast(app, '服务器繁忙', failures + 1).catch(() =>

@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../../server/app.ts';
 import type { Fault } from '../../server/state.ts';
+import { TRANSITION_MS } from '../../src/runtime/tapPause.ts';
 import { layoutFaults } from './layout.ts';
 
 export const DIST_E2E = resolve(import.meta.dirname, '../../dist-e2e');
@@ -69,6 +70,11 @@ export interface App {
   backNow(): Promise<void>;
   /** Waits until no transition holds taps back (a window or frame just opened, a dialog just closed). */
   inputFree(): Promise<void>;
+  /**
+   * Waits out the hold of a guarded control after its last tap, however quickly its action was answered: the next
+   * tap is one of its own (a try again after a refusal), not the second of a double tap.
+   */
+  afterHold(): Promise<void>;
   fault(op: string, spec: FaultSpec): Promise<void>;
   resetFaults(): Promise<void>;
   /** The back-end forgets every sign-in, as after a restart: every stored token is refused from now on. */
@@ -254,6 +260,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       async inputFree() {
         await page.waitForFunction(() => !(window as any).__host.inputHeld);
       },
+      afterHold: () => page.waitForTimeout(TRANSITION_MS),
       fault: (op, spec) => postJson(`${server.url}__dev/fault`, { op, ...spec }),
       resetFaults: () => postJson(`${server.url}__dev/reset-faults`, {}),
       forgetLogins: () => postJson(`${server.url}__dev/forget-logins`, {}),

@@ -6,6 +6,7 @@ import MePwdReset from './me_pwd_reset.vue';
 import PwdForget from './pwd_forget.vue';
 import PwdSet from './pwd_set.vue';
 import Register from './register.vue';
+import { TRANSITION_MS } from '../runtime/tapPause';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -79,18 +80,21 @@ describe.each(screens)('a double tap on %s', (_name, component, winName, fields,
     const fake = createFakeShell({ winName, pageParam: { key: '13800000001', userid: 'TICKET' } });
     const page = mountPage(component, fake);
     await flush();
-    for (const [selector, value] of Object.entries(fields)) await page.find(selector).setValue(value);
-    if (tick) await page.find('.consent').trigger('click');
+    const fill = async () => {
+      for (const [selector, value] of Object.entries(fields)) await page.find(selector).setValue(value);
+      if (tick) await page.find('.consent').trigger('click');
+    };
+    await fill();
     fake.reset();
     const tap = async () => {
       await page.find('.submit').trigger('click');
       await flush();
     };
-    return { fake, tap };
+    return { fake, tap, fill };
   }
 
   it('sends one request, and none more until the step after the success has run', async () => {
-    const { fake, tap } = await open();
+    const { fake, tap, fill } = await open();
     await tap();
     await tap();
     expect(fake.pending(op)).toHaveLength(1);
@@ -100,15 +104,20 @@ describe.each(screens)('a double tap on %s', (_name, component, winName, fields,
     await tap();
     expect(fake.requests.filter((r) => r.op === op)).toHaveLength(1);
     vi.advanceTimersByTime(1);
+    // The login's form forgets what was typed once the mall has opened: typed again, it is sent again.
+    if (op === 'user/login') await fill();
     await tap();
     expect(fake.requests.filter((r) => r.op === op)).toHaveLength(2);
   });
 
-  it('a refusal frees the button at once', async () => {
+  it('a quick refusal frees the button once the hold after the tap is over', async () => {
     const { fake, tap } = await open();
     await tap();
     fake.reply(op, null, { code: 1, message: '失败' });
     await flush();
+    await tap();
+    expect(fake.requests.filter((r) => r.op === op)).toHaveLength(1);
+    vi.advanceTimersByTime(TRANSITION_MS);
     await tap();
     expect(fake.pending(op)).toHaveLength(1);
     expect(fake.requests.filter((r) => r.op === op)).toHaveLength(2);

@@ -279,3 +279,102 @@ describe('quit dialog', () => {
     expect(fake.appClosed).toBe(true);
   });
 });
+
+describe('the login window beneath the mall', () => {
+  const value = (page: Awaited<ReturnType<typeof open>>['page'], selector: string) =>
+    (page.find(selector).element as HTMLInputElement).value;
+  const form = (page: Awaited<ReturnType<typeof open>>['page']) => ({
+    phone: value(page, 'input.phone'),
+    word: value(page, 'input.word'),
+    placeholder: page.find('input.word').attributes('placeholder'),
+    tab: page.find('.tab.active').text(),
+    tick: page.find('.tick').attributes('aria-checked'),
+    codeButton: page.find('.code-button').text(),
+  });
+  const FRESH = {
+    phone: '',
+    word: '',
+    placeholder: '请输入验证码',
+    tab: '验证码登录',
+    tick: 'false',
+    codeButton: '获取验证码',
+  };
+
+  it.each([
+    ['code', 'user/login'],
+    ['password', 'user/login'],
+    ['WeChat', 'user/wxLogin'],
+  ])('a %s sign-in leaves the form as at a fresh start once the mall has opened', async (road, op) => {
+    const { fake, page } = await open();
+    fake.reply('user/wxLoginSwitch', null, { code: 1, message: '' });
+    await flush();
+    await fill(page, '13800000001', '', true);
+    // The code button counts down for the number typed, whatever the road.
+    await page.find('.code-button').trigger('click');
+    fake.reply('user/getVerificationCode', null, { message: '发送成功' });
+    await flush();
+    if (road === 'password') await page.findAll('.tab')[1].trigger('click');
+    await page.find('input.word').setValue(road === 'password' ? 'abc12345' : '654321');
+    await page.find(road === 'WeChat' ? '.wx-icon' : '.submit').trigger('click');
+    await flush();
+    fake.reply(op, 'NEW-TOKEN', { message: '登录成功' });
+    await flush();
+
+    vi.advanceTimersByTime(1999);
+    expect(form(page).phone).toBe('13800000001');
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(fake.windows.at(-1)).toEqual({ name: 'index', page: 'index', reload: true });
+    expect(form(page)).toEqual(FRESH);
+    expect(page.find('.wx').isVisible()).toBe(true);
+    expect(fake.stored('token')).toBe('NEW-TOKEN');
+  });
+
+  it('a refused sign-in forgets nothing', async () => {
+    const { fake, page } = await open();
+    await page.findAll('.tab')[1].trigger('click');
+    await fill(page, '13800000001', 'abc12345', true);
+    await page.find('.submit').trigger('click');
+    fake.reply('user/login', null, { code: 1, message: '密码错误' });
+    await flush();
+    vi.advanceTimersByTime(5000);
+    await flush();
+    expect(form(page)).toMatchObject({ phone: '13800000001', word: 'abc12345', tab: '密码登录', tick: 'true' });
+  });
+
+  it.each([
+    ['asked while the sign-in was out', 'before'],
+    ['asked after the success, before the mall opened', 'after'],
+  ])('a quit question %s goes away unanswered, and the new sign-in stays', async (_name, when) => {
+    const { fake, page } = await open({ systemType: 'android' });
+    await fill(page, '13800000001', '654321', true);
+    await page.find('.submit').trigger('click');
+    await flush();
+    if (when === 'before') fake.fireShellEvent('keyback');
+    fake.reply('user/login', 'NEW-TOKEN', { message: '登录成功' });
+    await flush();
+    if (when === 'after') {
+      vi.advanceTimersByTime(1000);
+      fake.fireShellEvent('keyback');
+      expect(fake.openDialogs()).toHaveLength(1);
+    }
+    vi.advanceTimersByTime(2000);
+    await flush();
+    expect([fake.openDialogs(), fake.dialogBoxClosed]).toEqual([[], ['alert']]);
+    expect([fake.stored('token'), fake.appClosed]).toEqual(['NEW-TOKEN', false]);
+  });
+
+  it('a quit question answered before the sign-in is not closed again; a failed sign-in leaves one up', async () => {
+    const { fake, page } = await open({ systemType: 'android' });
+    fake.fireShellEvent('keyback');
+    fake.press('left');
+    await fill(page, '13800000001', '654321', true);
+    await page.find('.submit').trigger('click');
+    await flush();
+    fake.fireShellEvent('keyback');
+    fake.noReply('user/login');
+    await flush();
+    vi.advanceTimersByTime(3000);
+    expect([fake.openDialogs().length, fake.dialogBoxClosed]).toEqual([1, ['alert']]);
+  });
+});

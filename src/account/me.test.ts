@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage, type FakeShell } from '../platform/fake';
 import { user } from '../platform/fake/factories';
 import type { SystemType } from '../platform/shell';
 import { PACKAGE_PATH } from '../runtime/update';
+import { TRANSITION_MS } from '../runtime/tapPause';
 import Me from './me.vue';
 import Score from './score.vue';
 
@@ -165,6 +166,8 @@ describe('member centre: entries', () => {
 });
 
 describe('member centre: update check', () => {
+  afterEach(() => vi.useRealTimers());
+
   const offer = {
     update: true,
     closed: false,
@@ -199,6 +202,20 @@ describe('member centre: update check', () => {
     const { fake } = await check(answer);
     expect(fake.toastTexts()).toEqual(['暂无更新']);
     expect(fake.dialogs).toEqual([]);
+  });
+
+  it('a double tap asks the service once and says "暂无更新" once, however quickly it answers', async () => {
+    vi.useFakeTimers();
+    const { fake, page } = await check({ status: true, result: { ...offer, update: false } });
+    const button = page.findAll('.me-service').find((b) => b.text() === '检测更新')!;
+    await button.trigger('click');
+    await flush();
+    const asked = () => fake.pluginCallsOf('update', 'checkUpdate').length;
+    expect([asked(), fake.toastTexts()]).toEqual([1, ['暂无更新']]);
+    vi.advanceTimersByTime(TRANSITION_MS);
+    await button.trigger('click');
+    await flush();
+    expect([asked(), fake.toastTexts()]).toEqual([2, ['暂无更新', '暂无更新']]);
   });
 
   it('asks with the title and the joined facts; on Android downloads with a toast per report, then installs', async () => {

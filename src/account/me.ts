@@ -23,6 +23,7 @@ import { keFu } from '../runtime/keFu';
 import { pageKit } from '../runtime/pageKit';
 import { storedToken } from '../runtime/request';
 import { T } from '../runtime/T';
+import { useTapGuard } from '../runtime/tapGuard';
 import { installUpdate } from '../runtime/update';
 import { queryCoin, queryMemberUser } from './api';
 
@@ -88,13 +89,16 @@ export function updateMessage(result: Partial<UpdateResult>): string {
 
 export const UPDATE_TITLE = '有新的版本,是否下载并安装 ';
 
-/** The member centre's update check: a confirm for a new version that is not closed, "暂无更新" otherwise. */
-export function checkUpdate(): void {
+/**
+ * The member centre's update check: a confirm for a new version that is not closed, "暂无更新" otherwise. Settles
+ * once the service has answered.
+ */
+export function checkUpdate(): Promise<void> {
   const shell = useShell();
   const service = shell.require('update');
   pageKit.openloading();
   const asked = service ? service.checkUpdate() : Promise.resolve(null);
-  void asked.then((answer) => {
+  return asked.then((answer) => {
     pageKit.closeloading();
     const result = answer?.result;
     if (!result || result.update !== true || result.closed !== false) {
@@ -132,9 +136,11 @@ export function useMemberCentre() {
 
   const order = (k: number, status: number): void => open('order', { k, status });
 
+  // The service answers at once here: without the guard a double tap would ask twice and say "暂无更新" twice.
+  const updateGuard = useTapGuard();
   const service = (entry: ServiceEntry): void => {
     if (entry.open === 'keFu') keFu();
-    else if (entry.open === 'checkUpdate') checkUpdate();
+    else if (entry.open === 'checkUpdate') updateGuard.run(checkUpdate);
     else open(entry.open);
   };
 

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage, type FakeShell } from '../platform/fake';
 import { pagedList } from '../platform/fake/factories';
 import News from './news.vue';
 import NewsFrame from './news_frame.vue';
+import { TRANSITION_MS } from '../runtime/tapPause';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 const OP = 'messageNotice/pageQuery';
 
@@ -112,7 +116,7 @@ describe('message centre window', () => {
     ]);
   });
 
-  it('一键读取 sends markRead (also with no notices) and, on success, readAllmsg; a refusal reloads nothing', async () => {
+  it('一键读取 sends markRead once for a double tap (also with no notices) and, on success, readAllmsg; a refusal reloads nothing', async () => {
     const { fake, page } = await openWindow();
     fake.deliverOwnEvents = false;
     await page.find('.read-all').trigger('click');
@@ -123,6 +127,10 @@ describe('message centre window', () => {
     await flush();
     expect([fake.toastTexts(), fake.eventNames()]).toEqual([['操作失败'], []]);
 
+    // The quick answer leaves the button held for the rest of the hold after its tap.
+    await page.find('.read-all').trigger('click');
+    expect(fake.pending('messageNotice/markRead')).toHaveLength(0);
+    vi.advanceTimersByTime(TRANSITION_MS);
     await page.find('.read-all').trigger('click');
     fake.reply('messageNotice/markRead', null, { message: '已全部标为已读' });
     await flush();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../platform/fake';
 import Register from './register.vue';
+import { TRANSITION_MS } from '../runtime/tapPause';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -86,7 +87,7 @@ describe('registration', () => {
     expect(page.find('.tick').attributes('src')).toContain('icon_check.png');
   });
 
-  it('the WeChat footer follows the switch; a granted authorisation signs in as on the login page', async () => {
+  it('the WeChat footer follows the switch; a granted authorisation signs in as on the login page and empties the form', async () => {
     const { fake, page } = await open();
     expect(page.find('.wx').isVisible()).toBe(false);
     fake.reply('user/wxLoginSwitch', null, { code: 1, message: '' });
@@ -98,6 +99,9 @@ describe('registration', () => {
     expect(fake.toastTexts()).toEqual(['请阅读并勾选隐私协议']);
     expect(fake.pluginCalls).toEqual([]);
 
+    vi.advanceTimersByTime(TRANSITION_MS);
+    await page.find('input.phone').setValue('13800000001');
+    await page.find('input.code').setValue('123456');
     await page.find('.consent').trigger('click');
     fake.plugin('wx').answer('auth', { status: true, code: 'WX-2' });
     await page.find('.wx-icon').trigger('click');
@@ -108,5 +112,12 @@ describe('registration', () => {
     expect(fake.stored('token')).toBe('WX-TOKEN');
     vi.advanceTimersByTime(2000);
     expect(fake.windows).toEqual([{ name: 'index', page: 'index', reload: true }]);
+    // The window stays beneath the mall: the next person finds its form empty.
+    await flush();
+    expect(['input.phone', 'input.code'].map((s) => (page.find(s).element as HTMLInputElement).value)).toEqual([
+      '',
+      '',
+    ]);
+    expect(page.find('.tick').attributes('aria-checked')).toBe('false');
   });
 });

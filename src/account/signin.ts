@@ -2,6 +2,7 @@
  * What the sign-in screens share: running the checks before a request, keeping the login token, the WeChat
  * authorisation and the road into the mall tab host.
  */
+import { onScopeDispose } from 'vue';
 import { useShell } from '../platform/shell';
 import { pageKit } from '../runtime/pageKit';
 import type { Envelope } from '../runtime/request';
@@ -21,6 +22,26 @@ export function passes(checks: readonly Check[]): boolean {
   return !failed;
 }
 
+/** What a sign-in screen does on the road into the mall (see `onSignIn`). */
+export interface SignInSteps {
+  /** The token is kept: the screen is still in front. */
+  signedIn?: () => void;
+  /** The mall has opened over the screen. */
+  entered?: () => void;
+}
+
+const watching = new Set<SignInSteps>();
+
+/**
+ * Lets the screen being set up follow its own sign-ins, for as long as it lives. The screen stays beneath the
+ * mall and comes back as it was when a token is refused later (opening an open window does not reload it), so
+ * the next person must not find the last user's number, code or password in it.
+ */
+export function onSignIn(steps: SignInSteps): void {
+  watching.add(steps);
+  onScopeDispose(() => watching.delete(steps));
+}
+
 /**
  * After a login's success reply: keeps the token (the last user's records go) and opens the mall tab host as
  * `index` 2000 ms later, over the login window, starting afresh. A success without a token is of no use and goes
@@ -29,8 +50,12 @@ export function passes(checks: readonly Check[]): boolean {
 export function enterMall(env: Envelope<string> | null): TapHold {
   if (!env || typeof env.data !== 'string' || env.data === '') return;
   storeToken(env.data);
-  // Loaded anew when it is open already (a sign-in after a refused one): its tabs were the last user's.
-  setTimeout(() => useShell().openWin({ name: 'index', page: 'index', reload: true }), ENTER_DELAY);
+  for (const steps of watching) steps.signedIn?.();
+  setTimeout(() => {
+    // Loaded anew when it is open already (a sign-in after a refused one): its tabs were the last user's.
+    useShell().openWin({ name: 'index', page: 'index', reload: true });
+    for (const steps of watching) steps.entered?.();
+  }, ENTER_DELAY);
   return ENTER_DELAY;
 }
 

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, envelope, flush, mountPage, type FakeShell } from '../platform/fake';
 import { spuDetail, user } from '../platform/fake/factories';
 import GoodsInfo from './goodsinfo.vue';
+import { TRANSITION_MS } from '../runtime/tapPause';
 
 function open(script: (fake: FakeShell) => void = () => undefined) {
   const fake = createFakeShell({ winName: 'goodsinfo', pageParam: { id: 7 }, storage: { userinfo: user() } });
@@ -66,6 +67,9 @@ describe('loading the details', () => {
 });
 
 describe('favourite toggle', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   const icon = (wrapper: ReturnType<typeof open>['wrapper']) =>
     wrapper.get('[data-collected]').attributes('data-collected');
 
@@ -81,8 +85,12 @@ describe('favourite toggle', () => {
     expect(fake.frames).toEqual([]);
     fake.reply(op, null, { message: '操作成功' });
     await flush();
+    // The second tap of a double tap, after the quick answer: it must not undo the first.
+    await wrapper.get('[data-control="collect"]').trigger('click');
+    await flush();
     expect(fake.toastTexts()).toEqual(['操作成功']);
     expect(icon(wrapper)).toBe(after);
+    expect(fake.requests.map((r) => r.op)).toEqual([op]);
   });
 
   it('a failure code toasts its message and leaves the icon; no reply too', async () => {
@@ -93,6 +101,7 @@ describe('favourite toggle', () => {
     expect(fake.pending('goods/collect')).toHaveLength(1);
     fake.reply('goods/collect', null, { code: 2, message: '请先登录' });
     await flush();
+    vi.advanceTimersByTime(TRANSITION_MS);
     await wrapper.get('[data-control="collect"]').trigger('click');
     fake.noReply('goods/collect');
     await flush();

@@ -3,6 +3,7 @@ import { createFakeShell, flush, mountPage, type FakeShell } from '../platform/f
 import { skuDetail, spuDetail } from '../platform/fake/factories';
 import SkuPanel from './goodsinfo_frame_spec.vue';
 import { resolveSku, skuKey } from './goodsinfo_frame_spec';
+import { TRANSITION_MS } from '../runtime/tapPause';
 
 const detail = spuDetail();
 
@@ -194,7 +195,7 @@ describe('add to cart', () => {
     expect(closedSelf(page.fake)).toEqual([undefined]);
   });
 
-  it('quick taps on either button add the SKU once; a refusal frees them at once', async () => {
+  it('quick taps on either button add the SKU once; a refusal frees them once the hold is over', async () => {
     vi.useFakeTimers();
     const page = open({ sku: [], skuinfo: { '0': { skuId: 70 } } });
     await button(page.wrapper, '加入购物车').trigger('click');
@@ -204,6 +205,9 @@ describe('add to cart', () => {
     expect(page.fake.requests.map((r) => r.op)).toEqual(['cart/add']);
     page.fake.reply('cart/add', null, { code: 6, message: '库存不足' });
     await flush();
+    await button(page.wrapper, '加入购物车').trigger('click');
+    expect(page.fake.pending('cart/add')).toHaveLength(0);
+    vi.advanceTimersByTime(TRANSITION_MS);
     await button(page.wrapper, '加入购物车').trigger('click');
     expect(page.fake.pending('cart/add')).toHaveLength(1);
   });

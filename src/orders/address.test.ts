@@ -4,6 +4,7 @@ import { address } from '../platform/fake/factories';
 import AddressList from './address.vue';
 import AddressAdd from './address_add.vue';
 import AddressEdit from './address_edit.vue';
+import { TRANSITION_MS } from '../runtime/tapPause';
 
 const TOKEN = { token: 'tok-1', userid: 'tok-1' };
 
@@ -67,6 +68,7 @@ describe('address list', () => {
   });
 
   it('"删除": nothing ticked asks nothing; a refusal keeps the dialog and the ticks, "确认" again deletes', async () => {
+    vi.useFakeTimers();
     const page = openList();
     await shown(page);
     await page.wrapper.get('.address-list__delete').trigger('click');
@@ -85,10 +87,12 @@ describe('address list', () => {
     await flush();
     expect(page.fake.openDialogs()).toHaveLength(1);
     expect(checks(page.wrapper)).toEqual(['false', 'true']);
+    vi.advanceTimersByTime(TRANSITION_MS);
     page.fake.press('right');
     page.fake.noReply('address/delete');
     await flush();
     expect(page.fake.openDialogs()).toHaveLength(1);
+    vi.advanceTimersByTime(TRANSITION_MS);
     page.fake.press('right');
     page.fake.reply('address/delete', null, { message: '删除成功' });
     await flush();
@@ -194,12 +198,14 @@ describe('address forms', () => {
   });
 
   it('a refused save keeps the form as typed and can be sent again', async () => {
+    vi.useFakeTimers();
     const { fake, wrapper } = openForm(address(5));
     await save(wrapper);
     fake.reply('address/update', null, { code: 2, message: '地址信息过长' });
     await flush();
     expect(fake.toastTexts()).toEqual(['地址信息过长']);
     expect(fake.closedWindows).toEqual([]);
+    vi.advanceTimersByTime(TRANSITION_MS);
     await save(wrapper);
     expect(fake.pending('address/update')).toHaveLength(1);
   });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../platform/fake';
 import { order as orderOf, orderItem } from '../platform/fake/factories';
 import Checkout from './order_prepare.vue';
+import { TRANSITION_MS } from '../runtime/tapPause';
 
 /** The order the checkout is shown: two lines, a coin deduction on offer. */
 const order = (overrides: Record<string, unknown> = {}) =>
@@ -112,6 +113,7 @@ describe('checkout', () => {
   });
 
   it('coins: the first tap sends useCoin false; the switch follows success; a refusal changes nothing', async () => {
+    vi.useFakeTimers();
     const page = open();
     await created(page);
     expect(coinPicture(page)).toBe('true');
@@ -123,6 +125,7 @@ describe('checkout', () => {
     await flush();
     expect(coinPicture(page)).toBe('false');
     expect(value(page, '订单总金额')).toBe('￥17.50');
+    vi.advanceTimersByTime(TRANSITION_MS);
     await tap(page, 'coin');
     expect(page.fake.lastRequest('order/update').body).toEqual({ orderNo: 'LQ202412300001', useCoin: true });
     page.fake.reply('order/update', null, { code: 4, message: '金币不足' });
@@ -185,6 +188,7 @@ describe('checkout', () => {
   });
 
   it('"提交订单": an empty note opens the cashier at once; a note goes first and the cashier only after it was taken', async () => {
+    vi.useFakeTimers();
     const page = open();
     await created(page);
     await submit(page);
@@ -196,6 +200,7 @@ describe('checkout', () => {
     expect(page.fake.windows).toEqual([cashier]);
     expect(page.fake.pending('order/update')).toEqual([]);
 
+    vi.advanceTimersByTime(TRANSITION_MS);
     await page.wrapper.get('textarea').setValue(' ');
     await submit(page);
     await submit(page);
@@ -204,6 +209,7 @@ describe('checkout', () => {
     page.fake.reply('order/update', null, { code: 2, message: '备注最多200字' });
     await flush();
     expect(page.fake.windows).toHaveLength(1);
+    vi.advanceTimersByTime(TRANSITION_MS);
     await submit(page);
     page.fake.reply('order/update', order());
     await flush();

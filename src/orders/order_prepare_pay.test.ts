@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../platform/fake';
 import { settings } from '../runtime/settings';
 import Cashier from './order_prepare_pay.vue';
+import { TRANSITION_MS } from '../runtime/tapPause';
 
 const WX = { prepayid: 'wx01', noncestr: 'n1', timestamp: '1700000000', sign: 'S1' };
 
@@ -21,7 +22,11 @@ const choose = (page: Page, channel: number) => page.wrapper.get(`[data-channel=
 const paidEffects = (page: Page) => page.fake.closedWindows.filter((name) => name !== undefined);
 
 describe('cashier', () => {
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  /** The user's next tap, past the button's hold after the last one. */
+  const later = () => vi.advanceTimersByTime(TRANSITION_MS);
 
   it('shows the amount as passed with WeChat Pay ticked; WeChat paid: "支付成功", windows closed, itself 1500 ms later', async () => {
     vi.useFakeTimers();
@@ -72,6 +77,7 @@ describe('cashier', () => {
     await flush();
     expect(page.fake.toastTexts()).toEqual([]);
     expect(page.fake.closedWindows).toEqual([]);
+    later();
     await pay(page);
     expect(page.fake.pending('pay/pay')).toHaveLength(1);
   });
@@ -124,11 +130,13 @@ describe('cashier', () => {
     await pay(page);
     page.fake.reply('pay/pay', null, { code: 1, message: '订单已支付或已关闭' });
     await flush();
+    later();
     await pay(page);
     page.fake.noReply('pay/pay');
     await flush();
     expect(page.fake.toastTexts()).toEqual(['订单已支付或已关闭', '网络错误']);
     expect(page.fake.pluginCalls).toEqual([]);
+    later();
     await pay(page);
     page.fake.reply('pay/pay', { wxJsonStr: JSON.stringify(WX) });
     await flush();
@@ -141,10 +149,12 @@ describe('cashier', () => {
     await pay(page);
     page.fake.reply('pay/pay', { wxJsonStr: JSON.stringify(WX) });
     await flush();
+    later();
     await pay(page);
     expect(page.fake.pending('pay/pay')).toEqual([]);
     page.fake.plugin('wxPay').release('payOrder', { status: false, err: -2 });
     await flush();
+    later();
     await pay(page);
     expect(page.fake.pending('pay/pay')).toHaveLength(1);
   });

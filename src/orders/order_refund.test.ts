@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage, type FakeShell } from '../platform/fake';
 import { order } from '../platform/fake/factories';
 import type { PermissionName } from '../platform/shell';
 import Refund from './order_refund.vue';
 import Service from './order_service.vue';
+import { TRANSITION_MS } from '../runtime/tapPause';
 
 const DETAIL = 'order/orderDetail';
 const APPLY = 'order/applyRefundOrder';
@@ -64,7 +65,11 @@ async function submit(page: Page) {
   await flush();
 }
 
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+/** The user's next tap on a control, past its hold after the last one. */
+const later = () => vi.advanceTimersByTime(TRANSITION_MS);
 
 describe('refund application', () => {
   it('shows the order and the ceiling as the amount hint', async () => {
@@ -146,6 +151,7 @@ describe('refund application', () => {
     expect(slotPictures(page)).toEqual(['1-thumb', '2-thumb', '3-thumb'].map((n) => `fake-file:fs://album/${n}.jpg`));
 
     await page.find('[data-slot="0"] .photo-slots__remove').trigger('click');
+    later();
     await pick(fake, page, 1, 4);
     expect(fake.pluginCallsOf('mediaPicker', 'open')[1].options).toMatchObject({ max: 1 });
     await uploaded(fake, 'u/d');
@@ -181,6 +187,7 @@ describe('refund application', () => {
     const { fake, page } = await openForm();
     await pick(fake, page, 3);
     for (const url of ['a', 'b', 'c']) await uploaded(fake, url);
+    later();
     await page.find('.photo-slots__add').trigger('click');
     await flush();
     expect(fake.toastTexts().at(-1)).toBe('最多上传3张');
@@ -198,6 +205,7 @@ describe('refund application', () => {
     fake.press(2);
     await flush();
     expect(fake.permissionRequests).toEqual([]);
+    later();
     await page.find('.photo-slots__add').trigger('click');
     await flush();
     fake.press(1);
@@ -205,6 +213,7 @@ describe('refund application', () => {
     fake.answerPermission(false);
     await flush();
     expect(fake.toastTexts()).toEqual(['未获得相册权限，请手动获取']);
+    later();
     await page.find('.photo-slots__add').trigger('click');
     await flush();
     fake.press(1);
@@ -215,7 +224,6 @@ describe('refund application', () => {
   });
 
   it('on success tells the list, closes the road’s windows and itself 1500 ms later; one tap, one application', async () => {
-    vi.useFakeTimers();
     const { fake, page } = await openForm();
     await chooseReason(fake, page, 5);
     await submit(page);
@@ -240,6 +248,7 @@ describe('refund application', () => {
     await submit(page);
     fake.reply(APPLY, null, { code: 1, message: '该订单不能申请售后' });
     await flush();
+    later();
     await submit(page);
     fake.noReply(APPLY);
     await flush();
@@ -247,6 +256,7 @@ describe('refund application', () => {
     expect(fake.events).toEqual([]);
     expect((page.find('input[name="amount"]').element as HTMLInputElement).value).toBe('10');
     expect(page.findAll('.photo-slots__slot')).toHaveLength(1);
+    later();
     await submit(page);
     expect(fake.lastRequest(APPLY).body).toEqual({
       applyType: 2,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage, type FakeShell } from '../platform/fake';
 import Tran from './order_refund_tran.vue';
 import Trace from './order_transportation.vue';
+import { TRANSITION_MS } from '../runtime/tapPause';
 
 const SHIPPERS = [
   { shipperName: '顺丰速运', shipperCode: 'SF' },
@@ -106,6 +107,7 @@ describe('return shipment form', () => {
     fake.reply('order/updateRefundOrder', null, { code: 1, message: '该订单不能填写退货物流' });
     await flush();
     expect([shipperRow(page), number(page)]).toEqual(['顺丰速运', ' SF123 ']);
+    vi.advanceTimersByTime(TRANSITION_MS);
     await submit(page);
     fake.reply('order/updateRefundOrder', null, { message: '提交成功' });
     await flush();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../platform/fake';
 import { address, cartItem, pagedList } from '../platform/fake/factories';
 import CartList from './shopcart_frame.vue';
+import { TRANSITION_MS } from '../runtime/tapPause';
 
 function open() {
   const fake = createFakeShell({ winName: 'root', frameName: 'shopcart_frame', storage: { token: 't', userid: 't' } });
@@ -191,6 +192,7 @@ describe('cart list', () => {
   });
 
   it('deleting a row above two selected rows keeps them selected with their total; the list is shown closed', async () => {
+    vi.useFakeTimers();
     const page = await loaded([cartItem(1), cartItem(2, { sellPrice: '0.1' }), cartItem(3, { sellPrice: '0.2' })]);
     await tick(page, 1);
     await tick(page, 2);
@@ -205,6 +207,7 @@ describe('cart list', () => {
     expect(page.fake.eventNames().slice(-2)).toEqual(['delShopCar', 'shopcart_checkone']);
     expect(lastTotal(page)).toEqual({ key1: 0, money: 0.3 });
     // Deleting the only selected row now sends 0.
+    vi.advanceTimersByTime(TRANSITION_MS);
     await tick(page, 1);
     await rows(page)[0].get('.cart-row__delete').trigger('click');
     page.fake.reply('cart/removeItem', null);

@@ -301,6 +301,23 @@ describe('the confirm dialog', () => {
     expect(act).toHaveBeenCalledTimes(1);
   });
 
+  it('withdrawn, it closes unless a button closed it, and acts on nothing; so does the shell confirm without the box', async () => {
+    const fake = createFakeShell();
+    const act = vi.fn();
+    pageKit.confirm('确定退出？', act)();
+    expect([fake.openDialogs(), fake.dialogBoxClosed]).toEqual([[], ['alert']]);
+    const answered = pageKit.confirm('确定退出？', act);
+    fake.press('left');
+    answered();
+    expect(fake.dialogBoxClosed).toEqual(['alert', 'alert']);
+
+    fake.plugin('dialogBox').available = false;
+    pageKit.confirm('确定退出？', act)();
+    fake.press(2);
+    await flush();
+    expect(act).not.toHaveBeenCalled();
+  });
+
   it('keepOpen acts with the dialog open and closes it when the caller says', () => {
     const fake = createFakeShell();
     let close = () => undefined as void;

@@ -226,18 +226,28 @@ export const pageKit = {
    * The app's two-button confirm dialog ("取消" left, "确认" right, dialog name "alert").
    * `onConfirm` runs after the dialog closed, unless `keepOpen`: then it runs with the dialog open
    * and gets `close` to call when done (the address deletion).
+   * Gives `withdraw`, for a question that something else has made moot (a sign-in that succeeded under the quit
+   * question): it closes the dialog unless a button closed it already, and its "确认" does nothing afterwards.
    */
-  confirm(title: string, onConfirm: (close: () => void) => void, options?: { keepOpen?: boolean }): void {
+  confirm(title: string, onConfirm: (close: () => void) => void, options?: { keepOpen?: boolean }): () => void {
     const shell = useShell();
     const box = shell.require('dialogBox');
+    let open = true;
     if (!box) {
-      // Without the dialog box the shell's own confirm asks the same question.
+      // Without the dialog box the shell's own confirm asks the same question; it cannot be closed from here.
       void shell.confirm({ title, buttons: ['取消', '确认'] }).then(({ buttonIndex }) => {
-        if (buttonIndex === 2) onConfirm(() => undefined);
+        const asked = open;
+        open = false;
+        if (asked && buttonIndex === 2) onConfirm(() => undefined);
       });
-      return;
+      return () => {
+        open = false;
+      };
     }
-    const close = (): void => box.close({ dialogName: 'alert' });
+    const close = (): void => {
+      open = false;
+      box.close({ dialogName: 'alert' });
+    };
     box.alert(
       {
         dialogName: 'alert',
@@ -245,6 +255,7 @@ export const pageKit = {
         styles: CONFIRM_STYLES,
       },
       ({ eventType }) => {
+        if (!open) return;
         if (eventType === 'left') {
           close();
         } else if (options?.keepOpen) {
@@ -255,6 +266,9 @@ export const pageKit = {
         }
       },
     );
+    return () => {
+      if (open) close();
+    };
   },
 };
 

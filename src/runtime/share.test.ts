@@ -11,6 +11,7 @@ import {
   WX_APP_ID,
   type ShareCard,
 } from './share';
+import { TRANSITION_MS } from './tapPause';
 
 const card: ShareCard = {
   picture: 'https://cdn.example.invalid/goods/7/Main.PNG?x=1',
@@ -163,18 +164,22 @@ describe('sharing', () => {
   ])(
     'the share button: taps while a share is on its way share nothing; once it was %s, a tap shares again',
     async (_c, answer, toasts) => {
+      vi.useFakeTimers();
       const fake = createFakeShell({ winName: 'goodsinfo' });
       fake.plugin('wx').hold('shareWebpage');
       const share = useShare(BOARD_SHARE);
       share(card);
       share(card);
       await flush();
+      // Past the tap's hold: the share still on its way holds the button.
+      vi.advanceTimersByTime(TRANSITION_MS);
       share(card);
       expect(downloads(fake)).toHaveLength(1);
       expect(fake.pluginCallsOf('wx', 'shareWebpage')).toHaveLength(1);
       fake.plugin('wx').release('shareWebpage', answer);
       await flush();
       expect(fake.toastTexts()).toEqual(toasts);
+      vi.advanceTimersByTime(TRANSITION_MS);
       share(card);
       await flush();
       expect(downloads(fake)).toHaveLength(2);
@@ -182,12 +187,14 @@ describe('sharing', () => {
   );
 
   it('the share button frees itself after a share given up on the way, and shares nothing without a card', async () => {
+    vi.useFakeTimers();
     const fake = createFakeShell({ winName: 'goodsinfo' });
     fake.answerDownload({ ok: false, reason: 'network' });
     const share = useShare(MALL_SHARE);
     share(null);
     share(card);
     await flush();
+    vi.advanceTimersByTime(TRANSITION_MS);
     share(card);
     await flush();
     expect(downloads(fake)).toHaveLength(2);

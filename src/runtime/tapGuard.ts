@@ -9,9 +9,9 @@
  *   const guard = useTapGuard();
  *   function login(): void {
  *     guard.run(async () => {
- *       if (!checksPass()) return;               // nothing sent: free at once
+ *       if (!checksPass()) return;               // nothing sent: free after the tap's hold
  *       const env = await call('user/login', …);
- *       if (!env) return;                        // failure: free at once, the user may try again
+ *       if (!env) return;                        // failure: free after the tap's hold, to try again
  *       setTimeout(openNextWindow, 2000);
  *       return 2000;                             // success: held until the step 2000 ms later has run
  *     });
@@ -19,11 +19,17 @@
  *
  * `run` ignores every tap from the one that started an action until that action settled, and then for the
  * number of milliseconds it returned: the delay of the step a success sets off (the window closing, the next
- * window opening). An action that returns anything else, or throws, frees the control at once. The release is
+ * window opening). An action that returns anything else, or throws, asks for no hold of its own. The release is
  * scheduled after the action returned, so a step set off with the same delay runs before the control is free.
+ *
+ * Besides, the control takes no tap for the phone's transition time after the tap that started an action,
+ * however quickly the action settled: a server that answers in a few milliseconds would otherwise free a
+ * favourite before the second tap of a double tap, which then undoes the first.
  */
 
-/** What an action hands back: how long (ms) to stay held after it settled; anything else frees the control at once. */
+import { TRANSITION_MS } from './tapPause';
+
+/** What an action hands back: how long (ms) to stay held after it settled; anything else asks for no hold. */
 export type TapHold = number | void | undefined | null | false;
 
 export interface TapGuard {
@@ -35,8 +41,11 @@ export interface TapGuard {
 
 export function useTapGuard(): TapGuard {
   let busy = false;
-  const free = (): void => {
-    busy = false;
+  // What still holds the control: the action with its own hold, and the time since the tap.
+  let holds = 0;
+  const release = (): void => {
+    holds -= 1;
+    if (holds === 0) busy = false;
   };
   return {
     get busy() {
@@ -45,15 +54,17 @@ export function useTapGuard(): TapGuard {
     run(action) {
       if (busy) return;
       busy = true;
+      holds = 2;
+      setTimeout(release, TRANSITION_MS);
       const settle = (hold: TapHold): void => {
-        if (typeof hold === 'number' && hold > 0) setTimeout(free, hold);
-        else free();
+        if (typeof hold === 'number' && hold > 0) setTimeout(release, hold);
+        else release();
       };
       let result: TapHold | Promise<TapHold>;
       try {
         result = action();
       } catch (error) {
-        free();
+        release();
         throw error;
       }
       if (!(result instanceof Promise)) {
@@ -61,7 +72,7 @@ export function useTapGuard(): TapGuard {
         return;
       }
       void result.then(settle, (error: unknown) => {
-        free();
+        release();
         throw error;
       });
     },

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage, type FakeShell } from '../../platform/fake';
 import {
   buyStoreDetail,
@@ -14,6 +14,10 @@ import GysInfo from './gys_info.vue';
 import JobPullInfo from './job_pull_info.vue';
 import JobPushInfo from './job_push_info.vue';
 import SellInfo from './sell_info.vue';
+import { TRANSITION_MS } from '../../runtime/tapPause';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 interface Kind {
   page: Component;
@@ -51,6 +55,8 @@ const tap = async ({ wrapper }: Page, control: string) => {
   await wrapper.get(`[data-control="${control}"]`).trigger('click');
   await flush();
 };
+/** A while later than a double tap: a footer control takes taps again after its hold. */
+const later = () => vi.advanceTimersByTime(TRANSITION_MS);
 const collected = ({ wrapper }: Page) => wrapper.get('[data-control="collect"] img').attributes('data-collected');
 
 describe('loading a detail page', () => {
@@ -118,10 +124,12 @@ describe('the favourite toggle', () => {
       await flush();
       expect([collected(page), page.fake.toastTexts(), page.fake.openFrames()]).toEqual(['false', [], []]);
 
+      later();
       await tap(page, 'collect');
       page.fake.reply('publish/collect', null, { code: 1, message: '请先登录' });
       await flush();
       expect([collected(page), page.fake.toastTexts()]).toEqual(['false', ['请先登录']]);
+      later();
       await tap(page, 'collect');
       page.fake.noReply('publish/collect');
       await flush();
@@ -138,6 +146,7 @@ describe('the favourite toggle', () => {
       page.fake.reply('publish/collect', null, { message: '收藏成功' });
       await flush();
       expect([collected(page), page.fake.toastTexts()]).toEqual(['true', ['收藏成功']]);
+      later();
       await tap(page, 'collect');
       page.fake.reply('publish/cancelCollect', null, { code: 2, message: '操作失败' });
       await flush();
@@ -145,11 +154,18 @@ describe('the favourite toggle', () => {
     },
   );
 
-  it('ignores a second tap while the first is under way', async () => {
+  it('ignores a second tap while the first is under way, and after a quick answer until the hold is over', async () => {
     const page = await open('sell_info');
     await tap(page, 'collect');
     await tap(page, 'collect');
     expect(page.fake.pending()).toHaveLength(1);
+    page.fake.reply('publish/collect', null, { message: '收藏成功' });
+    await flush();
+    await tap(page, 'collect');
+    expect([page.fake.pending(), collected(page), page.fake.toastTexts()]).toEqual([[], 'true', ['收藏成功']]);
+    later();
+    await tap(page, 'collect');
+    expect(page.fake.pending().map((r) => r.op)).toEqual(['publish/cancelCollect']);
   });
 });
 
@@ -258,6 +274,7 @@ describe('the delivery', () => {
     page.fake.press(2);
     await flush();
     expect(page.fake.windows).toEqual([]);
+    later();
     await tap(page, 'delivery');
     page.fake.reply('publish/pageQueryPublish', pagedList([]));
     await flush();
@@ -303,6 +320,7 @@ describe('the delivery', () => {
     await tap(page, 'delivery');
     page.fake.reply('publish/pageQueryPublish', null, { code: 401, message: '请先登录' });
     await flush();
+    later();
     await tap(page, 'delivery');
     page.fake.noReply('publish/pageQueryPublish');
     await flush();

@@ -13,6 +13,7 @@ import { addSetPhotos, uploadSinglePicture } from '../../runtime/photos/photoUpl
 import { limitProblem } from '../../runtime/limits';
 import { call } from '../../runtime/request';
 import { T } from '../../runtime/T';
+import { useTapGuard } from '../../runtime/tapGuard';
 import type { ChoiceResult, ConfigItem, Province } from '../common';
 import { queryOne, type DetailOfOp, type QueryOneOp } from '../common';
 import { BOARD_LIMITS } from '../common/limits';
@@ -102,6 +103,9 @@ export const SHOP_PHOTOS: PhotoSetDef = {
   full: '最多上传6张',
   overflow: '超过6个了！',
 };
+
+/** How long after a successful save the editor closes. */
+const SAVED_CLOSE_DELAY = 1500;
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -293,26 +297,26 @@ export function useEditor<O extends QueryOneOp>(def: EditorDef<O>) {
     form[set.field] = photos[set.field].urls();
   };
 
-  // A successful save closes the window 1500 ms later: further taps until then would publish it twice.
-  let saving = false;
-  let saved = false;
+  // One guard for both buttons: a successful save closes the window 1500 ms later, and further taps until then
+  // would publish it twice.
+  const saveGuard = useTapGuard();
   const sub = (draft?: 0 | 1): void => {
-    if (!shell || saving || saved) return;
-    form.isDraft = def.publishOnly ? false : draft === 0;
-    for (const set of def.sets ?? []) form[set.field] = photos[set.field].urls();
-    for (const check of def.checks) {
-      if (!check.pass(editor)) {
-        pageKit.toast(check.toast);
-        return;
+    if (!shell) return;
+    saveGuard.run(() => {
+      form.isDraft = def.publishOnly ? false : draft === 0;
+      for (const set of def.sets ?? []) form[set.field] = photos[set.field].urls();
+      for (const check of def.checks) {
+        if (!check.pass(editor)) {
+          pageKit.toast(check.toast);
+          return;
+        }
       }
-    }
-    if (hasId) form.id = id;
-    saving = true;
-    void call(hasId ? def.update : def.create, { ...form }, { loading: true, style: 'action' }).then((env) => {
-      saving = false;
-      if (!env) return;
-      saved = true;
-      setTimeout(() => shell.closeWin(), 1500);
+      if (hasId) form.id = id;
+      return call(hasId ? def.update : def.create, { ...form }, { loading: true, style: 'action' }).then((env) => {
+        if (!env) return;
+        setTimeout(() => shell.closeWin(), SAVED_CLOSE_DELAY);
+        return SAVED_CLOSE_DELAY;
+      });
     });
   };
 

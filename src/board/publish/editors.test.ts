@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage, type FakeShell } from '../../platform/fake';
 import { buyStoreDetail, recruitmentDetail, resumeDetail, sellStoreDetail } from '../../platform/fake/factories';
 import RegionPicker from '../../runtime/components/RegionPicker.vue';
+import { TRANSITION_MS } from '../../runtime/tapPause';
 import EditJobPull from './edit_job_pull.vue';
 import EditJobPush from './edit_job_push.vue';
 import EditShopBuy from './edit_shop_buy.vue';
@@ -228,6 +229,7 @@ describe('the job-opening editor', () => {
     expect(fake.toastTexts().at(-1)).toBe('招聘岗位不能为空');
     fake.fireEvent('edit_choose', { key: { id: 601, configName: '厨师长' }, key1: 1, type: 6 });
     await flush();
+    vi.advanceTimersByTime(TRANSITION_MS);
     await save(page);
     expect(saved(fake)[0].body).toMatchObject({ workPostId: 601, sex: 3, welfareIds: [1101, 1103], experienceId: 203 });
   });
@@ -374,6 +376,10 @@ describe('prompts, footer and saving', () => {
     await flush();
     expect(fake.toastTexts().at(-1)).toBe('服务器繁忙');
     expect(shown(page, 'title')).toBe('title!');
+    // A quick refusal still holds both buttons for a moment after the tap.
+    await save(page, '发布');
+    expect(saved(fake)).toHaveLength(1);
+    vi.advanceTimersByTime(TRANSITION_MS);
     await save(page, '发布');
     expect(saved(fake).map((s) => s.body.isDraft)).toEqual([true, false]);
     expect(saved(fake)[1].body).toEqual({

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { createFakeShell, flush, mountPage } from '../../platform/fake';
 import { pagedList, user } from '../../platform/fake/factories';
@@ -14,6 +14,7 @@ import MeMyTouDiZhaopinFrame from './me_my_tou_di_zhaopin_frame.vue';
 import MeMyZhaopin from './me_my_zhaopin.vue';
 import MeMyZhaopinFrame from './me_my_zhaopin_frame.vue';
 import { defaultAvatar } from './mine';
+import { TRANSITION_MS } from '../../runtime/tapPause';
 
 const QUERY = 'publish/pageQueryPublish';
 const RELATION = 'publish/pageQueryRelation';
@@ -197,6 +198,9 @@ describe('my publications', () => {
 });
 
 describe('removing a card', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     [MeMyPutOutFrame, QUERY, 'publish/cancelPublish', '确认取消发布？'],
     [MeMyCollectFrame, RELATION, 'publish/cancelCollect', '确认取消收藏？'],
@@ -207,7 +211,9 @@ describe('removing a card', () => {
       fake.reply(list, pagedList([item(1), item(2), item(1)]));
       await flush();
       const ids = () => wrapper.findAll('[data-card]').map((c) => c.attributes('data-id'));
+      // Each tap a while after the last answer: the button takes none within its hold.
       const tapButton = async () => {
+        vi.advanceTimersByTime(TRANSITION_MS);
         await wrapper.findAll('[data-card] button')[0].trigger('click');
         expect(fake.windows).toEqual([]);
         expect(fake.openDialogs().at(-1)?.options).toMatchObject({ texts: { title: question } });

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../../platform/fake';
 import ReceivableCouponStrip from './ReceivableCouponStrip.vue';
 import { useTapGuard } from '../tapGuard';
+import { TRANSITION_MS } from '../tapPause';
 import { claimCoupon, couponAmount, couponCards, couponValue } from './coupons';
 
 describe('coupon amounts', () => {
@@ -44,6 +45,8 @@ describe('coupon amounts', () => {
 });
 
 describe('claiming a coupon', () => {
+  afterEach(() => vi.useRealTimers());
+
   const claim = async (guard = useTapGuard()) => {
     let reloads = 0;
     claimCoupon(7, () => reloads++, guard);
@@ -52,6 +55,7 @@ describe('claiming a coupon', () => {
   };
 
   it('asks nothing and sends nothing while an earlier claim is under way, and asks again once it was answered', async () => {
+    vi.useFakeTimers();
     const fake = createFakeShell();
     const guard = useTapGuard();
     await claim(guard);
@@ -62,6 +66,7 @@ describe('claiming a coupon', () => {
     expect(fake.pending('coupon/receive')).toHaveLength(1);
     fake.reply('coupon/receive', null, { code: 0, message: '领取成功' });
     await flush();
+    vi.advanceTimersByTime(TRANSITION_MS);
     await claim(guard);
     expect(fake.openDialogs()).toHaveLength(1);
   });
