@@ -4,6 +4,7 @@ import { createState, type State } from '../server/state';
 import { pages } from './pages';
 import { createFakeShell, flush, mountPage, type FakeShell } from './platform/fake';
 import { BIRTH_IN_FUTURE, BIRTH_OUT_OF_RANGE } from './board/common/limits';
+import LimitedText from './runtime/components/LimitedText.vue';
 import { characters } from './runtime/limits';
 
 /** Noon in China, and the same calendar day in every time zone from UTC-11 to UTC+11. */
@@ -119,6 +120,34 @@ describe('the forms’ typed fields stop at their limits, counting an emoji as o
       expect(valueOf(page, selector)).toBe(`${full(max - 1)}好`);
     },
   );
+
+  it('leaves an input method its composition, fits what it gives, and lets a loaded text past the limit shorten', async () => {
+    const fake = createFakeShell();
+    // A parent bound with v-model: each update comes back as the new value.
+    const page: Page = mountPage(LimitedText, fake, {
+      props: {
+        max: 5,
+        label: '备注',
+        modelValue: '一二三四',
+        'onUpdate:modelValue': (text: string) => void page.setProps({ modelValue: text }),
+      },
+    });
+    const text = () => (page.props() as { modelValue: string }).modelValue;
+    const area = page.get('textarea').element as HTMLTextAreaElement;
+    area.value = '一二三四wu';
+    area.dispatchEvent(new InputEvent('input', { isComposing: true }));
+    expect([area.value, text()]).toEqual(['一二三四wu', '一二三四']);
+    area.value = '一二三四五六';
+    area.dispatchEvent(new CompositionEvent('compositionend'));
+    await flush();
+    expect([area.value, text(), fake.toastTexts()]).toEqual(['一二三四五', '一二三四五', ['备注最多5字']]);
+
+    await page.setProps({ modelValue: '一二三四五六七' });
+    await page.get('textarea').setValue('一二三四五六');
+    expect(text()).toBe('一二三四五六');
+    await page.get('textarea').setValue('一二三四五六好');
+    expect(text()).toBe('一二三四五六');
+  });
 
   it.each(TEXT_FIELDS.filter((row) => row[5] !== null))(
     'the back-end takes %s: %s at its limit and refuses one more',

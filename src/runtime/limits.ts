@@ -143,20 +143,10 @@ export function readField(label: string, limit: FieldLimit, typed: string): { va
   return problem === null ? { value } : { problem };
 }
 
-/** The keyboard a field of this rule asks for. */
-export function inputModeOf(rule: FieldLimit['rule']): 'text' | 'numeric' | 'decimal' | 'tel' {
-  switch (rule) {
-    case 'amount':
-      return 'decimal';
-    case 'whole':
-    case 'digits':
-      return 'numeric';
-    case 'mobile':
-    case 'phone':
-      return 'tel';
-    default:
-      return 'text';
-  }
+/** The keyboard a field of this rule asks for: digits for counts, codes and phones, which take nothing else. */
+export function inputModeOf(rule: FieldLimit['rule']): 'text' | 'numeric' | 'decimal' {
+  if (rule === 'amount') return 'decimal';
+  return rule === 'whole' || rule === 'digits' || rule === 'mobile' || rule === 'phone' ? 'numeric' : 'text';
 }
 
 /** What a field takes while it is typed into: its characters, or the digits of a code or a phone. */
