@@ -279,6 +279,7 @@ const RULES: Record<string, Case[]> = {
     ['Recruitment', 'contactPhone', '(010) 1234 5678', '01012345678'],
     ['Recruitment', 'contactPhone', '+86 571 8888 8888', '057188888888'],
     ['Recruitment', 'contactPhone', '400-812-3456', '4008123456'],
+    ['Recruitment', 'contactPhone', '86 13800000001', '13800000001'],
     ['Recruitment', 'contactPhone', '1', refused('联系方式请填写11位手机号或带区号的固定电话')],
     ['Recruitment', 'contactPhone', '1380000000', refused('联系方式请填写11位手机号或带区号的固定电话')],
     ['Recruitment', 'contactPhone', '138000000012', refused('联系方式请填写11位手机号或带区号的固定电话')],

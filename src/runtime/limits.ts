@@ -65,11 +65,12 @@ const PHONE_MARKS = /[\s\-‐‑‒–—()]/g;
 
 /**
  * A phone number as people write it: "+86 138-0000-0001", "(0571) 8888 8888", full-width digits. The marks
- * between digits go, and a leading +86 or 0086 with them; a landline written after +86 gets its 0 back.
+ * between digits go, and a leading +86 or 0086 with them (86 alone before a mobile number, which nothing else
+ * can be); a landline written after +86 gets its 0 back.
  */
 export function readPhone(typed: string): string {
   const bare = typed.normalize('NFKC').replace(PHONE_MARKS, '');
-  const national = /^(\+|00)86(\d+)$/.exec(bare)?.[2];
+  const national = /^(?:\+|00)86(\d+)$/.exec(bare)?.[1] ?? /^86(1[3-9]\d{9})$/.exec(bare)?.[1];
   if (national === undefined) return bare;
   return national.startsWith('1') || national.startsWith('0') ? national : `0${national}`;
 }
