@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Frame } from 'playwright-core';
 import { withApp as startWith, type App, type StartOptions } from './support/app.ts';
+import { paste, typeKeys } from './support/typing.ts';
 
 const withApp = (options: StartOptions, walk: (app: App) => Promise<void>) =>
   startWith(
@@ -340,47 +341,86 @@ test('a store for sale from its list: a refused save keeps everything; a draft r
   });
 });
 
-test('the editors stop at their limits where typed: a refused count comes back as typed, texts count, births end today', async () => {
-  await withApp({}, async (app) => {
-    const chooser = await openBoardChooser(app);
-    await chooser.locator('.chooser__entry', { hasText: '我要招聘' }).click();
-    const editor = await app.win('edit_job_pull');
-    await editor.locator('[data-field="recruitNum"]').click();
-    const input = app.page.locator('[data-dialog-input]').last();
-    await input.fill('-5');
-    await app.dialogButton('确定');
-    await app.page.waitForFunction(() => (window as any).__host.toasts.includes('招聘人数只能填写0或正整数'));
-    // The prompt is back with "-5", for the user to mend.
-    await app.page.locator('[data-dialog-input]').last().waitFor();
-    assert.equal(await app.page.locator('[data-dialog-input]').last().inputValue(), '-5');
-    await app.screenshot('editor-limit-refused');
-    await app.page.locator('[data-dialog-input]').last().fill('3');
-    await app.dialogButton('确定');
-    await editor.locator('[data-field="recruitNum"] input[value="3"]').waitFor();
+/** The number of times the host has shown the toast. */
+const toastCount = async (app: App, text: string): Promise<number> =>
+  (await app.toasts()).filter((t) => t === text).length;
 
-    await editor.locator('[data-field="title"]').click();
-    await app.page.locator('[data-dialog-input]').last().fill('招'.repeat(40));
-    assert.equal((await app.page.locator('[data-dialog-input]').last().inputValue()).length, 30);
-    await app.dialogButton('确定');
-    await multi(editor, 'postDesc', '负责切配');
-    await editor.locator('[data-field="postDesc"] .limited-text__count', { hasText: '4/500' }).waitFor();
-    await editor.locator('[data-field="postDesc"]').scrollIntoViewIfNeeded();
-    await app.screenshot('editor-limit-counter');
+/** Waits for the toast's nth showing and checks that it is on the screen. */
+async function toastShown(app: App, text: string, nth: number): Promise<void> {
+  await app.page.waitForFunction(
+    ([t, n]) => (window as any).__host.toasts.filter((shown: string) => shown === t).length >= n,
+    [text, nth] as const,
+  );
+  assert.ok(await app.page.locator('.host-toast', { hasText: text }).isVisible(), `"${text}" on the screen`);
+}
+
+for (const systemType of ['ios', 'android'] as const) {
+  test(`${systemType}: the editors refuse in words what a field cannot hold, typed or pasted, and keep it to mend`, async () => {
+    await withApp({ systemType }, async (app) => {
+      const chooser = await openBoardChooser(app);
+      await chooser.locator('.chooser__entry', { hasText: '我要招聘' }).click();
+      const editor = await app.win('edit_job_pull');
+      const input = () => app.page.locator('[data-dialog-input]').last();
+      const count = '招聘人数只能填写1至999的整数';
+
+      // Typed key by key and pasted, every digit goes in: the count is refused, never cut into 10000.
+      await editor.locator('[data-field="recruitNum"]').click();
+      await typeKeys(app, input(), '100000');
+      assert.equal(await input().inputValue(), '100000');
+      await app.dialogButton('确定');
+      await toastShown(app, count, 1);
+      await input().waitFor();
+      assert.equal(await input().inputValue(), '100000', 'the prompt is back with all that was typed');
+      await app.screenshot(`editor-count-refused-${systemType}`);
+      await paste(app, input(), '100000');
+      assert.equal(await input().inputValue(), '100000');
+      await app.dialogButton('确定');
+      await toastShown(app, count, 2);
+      assert.equal(await input().inputValue(), '100000');
+      await input().fill('3');
+      await app.dialogButton('确定');
+      await editor.locator('[data-field="recruitNum"] input[value="3"]').waitFor();
+      assert.equal(await toastCount(app, count), 2);
+
+      // A pasted title one past its limit: all of it in the prompt, refused in words, offered again.
+      const title = `${'招'.repeat(30)}😀`;
+      await editor.locator('[data-field="title"]').click();
+      await paste(app, input(), title);
+      assert.equal(await input().inputValue(), title);
+      await app.dialogButton('确定');
+      await toastShown(app, '标题最多30字', 1);
+      assert.equal(await input().inputValue(), title);
+      await app.screenshot(`editor-title-refused-${systemType}`);
+      await app.dialogButton('取消');
+      assert.equal(await shown(editor, 'title'), '');
+
+      await multi(editor, 'postDesc', '负责切配😀');
+      await editor.locator('[data-field="postDesc"] .limited-text__count', { hasText: '5/500' }).waitFor();
+      await editor.locator('[data-field="postDesc"]').scrollIntoViewIfNeeded();
+      await app.screenshot(`editor-limit-counter-${systemType}`);
+    });
   });
+}
+
+test('the birth wheel offers the dates of a job seeker aged 16 to 80 and starts on the latest', async () => {
   await withApp({}, async (app) => {
     const w = 'edit_job_push';
     const resume = await listPublish(app, 1, w);
     await resume.locator('[data-field="birth"]').click();
     const time = await app.frame(w, 'time');
     await time.locator('.van-picker__confirm').waitFor();
-    const year = String(new Date().getFullYear());
+    const year = new Date().getFullYear();
     const years = await time
       .locator('.van-picker-column')
       .first()
       .locator('.van-picker-column__item')
       .allTextContents();
-    assert.equal(years.at(-1), `${year}年`, 'the wheel ends this year');
+    // The earliest is the day after the 81st birthday's date: in the year 81 years back, on 31 December the next.
+    assert.match(years[0], new RegExp(`^(${year - 81}|${year - 80})年$`));
+    assert.equal(years.at(-1), `${year - 16}年`);
     await app.screenshot('editor-birth-wheel');
+    await time.locator('.van-picker__confirm').click();
+    await resume.locator(`[data-field="birth"] input[value^="${year - 16}-"]`).waitFor();
   });
 });
 

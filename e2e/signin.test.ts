@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { withApp, type App } from './support/app.ts';
+import { paste, typeKeys } from './support/typing.ts';
 
 async function topIs(app: App, name: string): Promise<void> {
   await app.page.waitForFunction((n) => (window as any).__host.topWindow() === n, name);
@@ -23,7 +24,8 @@ async function loginPage(app: App): Promise<Frame> {
 async function stored(app: App): Promise<Record<string, string>> {
   return app.page.evaluate(() => {
     const out: Record<string, string> = {};
-    for (const key of Object.keys(localStorage)) if (key.startsWith('app.storage:')) out[key.slice('app.storage:'.length)] = localStorage.getItem(key)!;
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('app.storage:')) out[key.slice('app.storage:'.length)] = localStorage.getItem(key)!;
     return out;
   });
 }
@@ -94,6 +96,30 @@ test('a seed user signs in by SMS code and reaches the tab host', async () => {
     assert.ok(JSON.parse((await stored(app)).token));
   });
 });
+
+for (const systemType of ['ios', 'android'] as const) {
+  test(`${systemType}: the phone and code fields keep digits, and a pasted +86 number signs in as its 11 digits`, async () => {
+    await withApp({ systemType }, async (app) => {
+      const login = await loginPage(app);
+      const phone = login.locator('input.phone');
+      await typeKeys(app, phone, '13a8-0');
+      assert.equal(await phone.inputValue(), '1380', 'letters and marks typed do not go in');
+      await paste(app, phone, '+86 138-0000-0001');
+      assert.equal(await phone.inputValue(), '13800000001');
+      await app.screenshot(`login-pasted-phone-${systemType}`);
+      const code = await requestCode(app, login, '13800000001');
+      const word = login.locator('input.word');
+      await typeKeys(app, word, 'a1b');
+      assert.equal(await word.inputValue(), '1');
+      await paste(app, word, code.split('').join(' '));
+      assert.equal(await word.inputValue(), code);
+      await login.locator('.tick').click();
+      await login.locator('.submit').click();
+      await topIs(app, 'index');
+      assert.ok(!(await app.toasts()).includes('验证码错误或已过期'));
+    });
+  });
+}
 
 test('WeChat login: the user allows the authorisation on the WeChat sheet and reaches the tab host', async () => {
   await withApp({}, async (app) => {

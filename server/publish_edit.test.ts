@@ -3,86 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { BOARD_LIMITS } from '../src/board/common/limits';
 import { ageFrom } from './modules/publish_edit';
 import { createState, type State } from './state';
-import { callHandler } from './testing';
+import { callHandler, PUBLISH_FORMS as FORMS } from './testing';
 
 const fresh = (): State => createState({ log: () => undefined });
-const PIC = 'http://127.0.0.1:8080/uploads/a.jpg';
 
 async function run(state: State, name: string, body: Record<string, unknown>, userId: number | null = 100004) {
   return (await callHandler(name, body, { state, userId })).reply;
 }
-
-/** A complete form of each kind, numbers typed as text. */
-const FORMS: Record<string, Record<string, unknown>> = {
-  Recruitment: {
-    title: '招厨师',
-    workPostId: 801,
-    recruitNum: '2',
-    sex: 3,
-    requireAgeId: 401,
-    experienceId: 201,
-    salaryId: 303,
-    welfareIds: [1102, 1101],
-    postDesc: '',
-    shopTypeId: 901,
-    area: '120',
-    region: '广东省 深圳市 南山区',
-    address: '科技园',
-    contact: '王',
-    contactPhone: '13900000000',
-    shopName: '小馆',
-    shopIntroduction: '',
-    coverImageUrl: PIC,
-    shopImageUrls: [PIC],
-  },
-  Resume: {
-    title: '求职',
-    contact: '李',
-    sex: 2,
-    birth: '1990-12-25',
-    contactPhone: '13900000001',
-    advantageId: 1001,
-    isWork: 0,
-    experienceId: 202,
-    workPostId: 601,
-    salaryId: 302,
-    address: '广东',
-    selfIntroduction: '',
-    profilePhotoUrl: PIC,
-    workPhotoUrls: [PIC],
-    lifePhotoUrls: [PIC],
-  },
-  BuyStore: {
-    title: '求购',
-    area: 80,
-    transferWayId: 1201,
-    budget: '30',
-    floorNum: '0',
-    floorHeight: '3',
-    publishType: 3,
-    contact: '赵',
-    contactPhone: '13900000002',
-    address: '浙江省 杭州市 西湖区',
-    extra: '',
-  },
-  SellStore: {
-    title: '转让',
-    districtId: 1401,
-    area: '60',
-    transferWayId: 1301,
-    transferFee: '',
-    rent: '8000',
-    region: '北京市 北京市 朝阳区',
-    address: '三里屯',
-    advantageIds: [1501],
-    contact: '钱',
-    publishType: 4,
-    isFaceToFace: 1,
-    contactPhone: '13900000003',
-    coverImageUrl: PIC,
-    shopImageUrls: [],
-  },
-};
 
 describe('saving own publications', () => {
   it('creates each kind owned by the caller, a draft as 0 and a publication as 1, with its messages', async () => {
@@ -138,9 +65,9 @@ describe('saving own publications', () => {
   // What the editors would not send: impossible numbers, a future birth, texts past their limits.
   const tomorrow = new Date(Date.now() + 8 * 3600_000 + 86_400_000).toISOString().slice(0, 10);
   it.each([
-    ['a head count below zero', 'Recruitment', { recruitNum: '-5' }, '招聘人数只能填写0或正整数'],
-    ['a head count with decimals', 'Recruitment', { recruitNum: '2.5' }, '招聘人数只能填写0或正整数'],
-    ['a head count sent as a negative number', 'Recruitment', { recruitNum: -5 }, '招聘人数只能填写0或正整数'],
+    ['a head count below zero', 'Recruitment', { recruitNum: '-5' }, '招聘人数只能填写1至999的整数'],
+    ['a head count with decimals', 'Recruitment', { recruitNum: '2.5' }, '招聘人数只能填写1至999的整数'],
+    ['a head count sent as a negative number', 'Recruitment', { recruitNum: -5 }, '招聘人数只能填写1至999的整数'],
     ['a budget below zero', 'BuyStore', { budget: '-100' }, '求购预算只能填写数字，最多两位小数'],
     ['a size in exponent form', 'BuyStore', { area: '1e3' }, '求购面积只能填写数字，最多两位小数'],
     [
@@ -149,9 +76,14 @@ describe('saving own publications', () => {
       { isFaceToFace: 0, transferFee: '1.234' },
       '转让费只能填写数字，最多两位小数',
     ],
-    ['a floor count with decimals', 'BuyStore', { floorNum: '1.5' }, '商铺层数只能填写0或正整数'],
-    ['a phone with a sign', 'Resume', { contactPhone: '-1' }, '手机号只能填写数字'],
-    ['a phone with a dash', 'SellStore', { contactPhone: '0571-8888' }, '联系人电话只能填写数字'],
+    ['a floor count with decimals', 'BuyStore', { floorNum: '1.5' }, '商铺层数只能填写1至20的整数'],
+    ['a phone with a sign', 'Resume', { contactPhone: '-1' }, '手机号请填写11位手机号或带区号的固定电话'],
+    [
+      'a landline too short',
+      'SellStore',
+      { contactPhone: '0571-8888' },
+      '联系人电话请填写11位手机号或带区号的固定电话',
+    ],
     ['a birth date after today', 'Resume', { birth: tomorrow }, '出生日期不能晚于今天'],
     ['a day no calendar has', 'Resume', { birth: '1990-02-30' }, '出生日期格式错误'],
     ['a title past its limit', 'BuyStore', { title: '铺'.repeat(31) }, '标题最多30字'],
@@ -165,24 +97,28 @@ describe('saving own publications', () => {
     expect(state.publications.length).toBe(before);
   });
 
-  it('takes every limited field at its limit and refuses it one character longer, as the editors stop', async () => {
-    const longest = (field: string): string => {
-      const { max, rule } = BOARD_LIMITS[field];
-      return rule === 'amount' ? `${'9'.repeat(max - 3)}.99` : (rule ? '9' : '字').repeat(max);
+  it('takes every limited field at its limit and refuses it one past, as the editors refuse', async () => {
+    // The longest text, the largest number, a 12-digit landline; one past each.
+    const brim = (field: string): [string, string] => {
+      const limit = BOARD_LIMITS[field];
+      if ('max' in limit) return ['字'.repeat(limit.max), '字'.repeat(limit.max + 1)];
+      if (limit.rule === 'whole' || limit.rule === 'amount')
+        return [String(limit.most), limit.rule === 'whole' ? String(limit.most + 1) : `${limit.most}.01`];
+      return ['057188888888', '0571888888889'];
     };
     for (const [kind, form] of Object.entries(FORMS)) {
       // Choices and picked regions come from lists; only the typed fields are filled to the brim.
       const typed = Object.keys(form).filter((f) => BOARD_LIMITS[f] && typeof form[f] !== 'number');
-      const full = { ...form, ...Object.fromEntries(typed.map((f) => [f, longest(f)])), isFaceToFace: 0 };
+      const full = { ...form, ...Object.fromEntries(typed.map((f) => [f, brim(f)[0]])), isFaceToFace: 0 };
       const state = fresh();
       expect(await run(state, `publish/create${kind}`, { ...full, isDraft: false }), kind).toMatchObject({ code: 0 });
       for (const field of typed) {
         const reply = await run(state, `publish/create${kind}`, {
           ...full,
-          [field]: `${longest(field)}9`,
+          [field]: brim(field)[1],
           isDraft: false,
         });
-        expect(reply.message, `${kind}.${field}`).toMatch(/最多\d+字$/);
+        expect(reply.code, `${kind}.${field}`).toBe(1);
       }
     }
   });

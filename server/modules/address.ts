@@ -1,6 +1,6 @@
 /** The user's delivery addresses: the whole list in one reply, added, changed and deleted by their owner only. */
 import { ADDRESS_PHONE_LIMIT, ADDRESS_TEXT_LIMIT } from '../../src/orders/limits';
-import { limitProblem } from '../../src/runtime/limits';
+import { charCount, readField } from '../../src/runtime/limits';
 import { fail, ok, op, type Ctx } from '../core';
 import type { AddressRow } from '../seed/addresses';
 import { nextId } from '../state';
@@ -20,7 +20,7 @@ export function toAddress(row: AddressRow) {
 
 op('address/queryAll', (ctx) => ok(ctx.state.addresses.filter((a) => a.userId === ctx.userId).map(toAddress)));
 
-/** The form's fields as sent, or the first problem with them. Values are kept as typed (no trimming). */
+/** The form's fields as sent, or the first problem with them. Texts are kept as typed (no trimming), the phone as read. */
 function fieldsOf(body: Record<string, unknown>): Omit<AddressRow, 'addressId' | 'userId'> | string {
   const textOf = (value: unknown): string | null =>
     typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
@@ -32,12 +32,11 @@ function fieldsOf(body: Record<string, unknown>): Omit<AddressRow, 'addressId' |
   if (!receivePhone) return '手机号码不能为空';
   if (!region) return '所在地区不能为空';
   if (!detailAddress) return '详细地址不能为空';
-  if ([receiveName, receivePhone, region, detailAddress].some((v) => v.length > ADDRESS_TEXT_LIMIT.max))
-    return '地址信息过长';
-  const phoneProblem = limitProblem('手机号码', ADDRESS_PHONE_LIMIT, receivePhone);
-  if (phoneProblem) return phoneProblem;
+  if ([receiveName, region, detailAddress].some((v) => charCount(v) > ADDRESS_TEXT_LIMIT.max)) return '地址信息过长';
+  const phone = readField('手机号码', ADDRESS_PHONE_LIMIT, receivePhone);
+  if ('problem' in phone) return phone.problem;
   if (typeof body.defaultAddress !== 'boolean') return '请求格式错误';
-  return { receiveName, receivePhone, region, detailAddress, defaultAddress: body.defaultAddress };
+  return { receiveName, receivePhone: phone.value, region, detailAddress, defaultAddress: body.defaultAddress };
 }
 
 /** One default per user: a new default clears the others. */

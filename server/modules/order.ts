@@ -4,6 +4,7 @@
  * payment spends both, a cancel gives them back with the stock (releaseOrder).
  */
 import { NOTE_LIMIT } from '../../src/orders/limits';
+import { charCount } from '../../src/runtime/limits';
 import { absUrl, fail, ok, op, shopTime, type Ctx } from '../core';
 import { moneyText, price, couponFits, goodsTotal } from '../pricing';
 import type { OrderRow } from '../seed/orders';
@@ -223,7 +224,7 @@ op('order/update', (ctx) => {
       break;
     case 'message':
       if (typeof body.message !== 'string') return fail('请求格式错误');
-      if (body.message.length > NOTE_MAX) return fail(`备注最多${NOTE_MAX}字`);
+      if (charCount(body.message) > NOTE_MAX) return fail(`备注最多${NOTE_MAX}字`);
       order.message = body.message;
       break;
   }

@@ -2,10 +2,11 @@
  * Saving the four kinds that users publish themselves: create (the caller becomes the owner) and update (only
  * the caller's own publication of that kind). `isDraft` true keeps it a draft (0), false sends it to review (1).
  * The editors' required fields are checked again here, drafts too; option ids must come from their lists, and
- * pictures must be http(s) addresses. Typed numbers come as text or number and are kept as text.
+ * pictures must be http(s) addresses. Typed values keep to the editors' limits, read as the editors read them;
+ * numbers come as text or number and are kept as text.
  */
-import { BIRTH_IN_FUTURE, BOARD_LIMITS } from '../../src/board/common/limits';
-import { limitProblem } from '../../src/runtime/limits';
+import { BOARD_LIMITS, ageOn, birthProblem, type Day } from '../../src/board/common/limits';
+import { readField } from '../../src/runtime/limits';
 import { fail, ok, op, type Ctx, type Envelope } from '../core';
 import type {
   BuyStoreRecord,
@@ -27,20 +28,18 @@ class Fields {
     private readonly body: Record<string, unknown>,
   ) {}
 
-  /** A typed value (text or number), as text; required unless `optional`. */
+  /** A typed value (text or number), as text read by its field's rule; required unless `optional`. */
   text(field: string, label: string, optional = false): string {
     const value = this.body[field];
-    if (value === undefined || value === null || value === '') {
-      if (optional) return '';
-      throw new Refused(`${label}不能为空`);
-    }
-    if (typeof value !== 'string' && typeof value !== 'number') throw new Refused(`${label}格式错误`);
-    const typed = String(value);
-    // The editors stop at these limits; whatever comes past them was not sent by the app.
+    if (typeof value !== 'string' && typeof value !== 'number' && value !== undefined && value !== null)
+      throw new Refused(`${label}格式错误`);
+    // The same limits and the same reading as the editors: "007" is 7, "138 0000 0001" its digits.
     const limit = BOARD_LIMITS[field];
-    const problem = limit ? limitProblem(label, limit, typed) : null;
-    if (problem) throw new Refused(problem);
-    return typed;
+    const typed = value === undefined || value === null ? '' : String(value);
+    const read = limit ? readField(label, limit, typed) : { value: typed };
+    if ('problem' in read) throw new Refused(read.problem);
+    if (read.value === '' && !optional) throw new Refused(`${label}不能为空`);
+    return read.value;
   }
 
   /** An option id of one of the lists; its entry. */
@@ -108,13 +107,15 @@ function isCalendarDate(text: string): boolean {
 /** Second-level post lists: back kitchen, chefs, front of house. */
 const POST_LISTS = [6, 7, 8];
 
+/** Today in China. */
+function chinaToday(now = Date.now()): Day {
+  const today = new Date(now + 8 * 3600_000);
+  return [today.getUTCFullYear(), today.getUTCMonth() + 1, today.getUTCDate()];
+}
+
 /** Whole years from a "yyyy-MM-dd" birth date to today (China time). */
 export function ageFrom(birth: string, now = Date.now()): number {
-  const [y, m, d] = birth.split('-').map(Number);
-  const today = new Date(now + 8 * 3600_000);
-  let age = today.getUTCFullYear() - y;
-  if (today.getUTCMonth() + 1 < m || (today.getUTCMonth() + 1 === m && today.getUTCDate() < d)) age -= 1;
-  return age;
+  return ageOn(birth, chinaToday(now));
 }
 
 function recruitment(f: Fields): RecruitmentRecord {
@@ -163,7 +164,8 @@ function resume(f: Fields): ResumeRecord {
   const sex = f.code('sex', '性别', [1, 2] as const);
   const birth = f.text('birth', '出生日期');
   if (!isCalendarDate(birth)) throw new Refused('出生日期格式错误');
-  if (ageFrom(birth) < 0) throw new Refused(BIRTH_IN_FUTURE);
+  const birthRefused = birthProblem(birth, chinaToday());
+  if (birthRefused) throw new Refused(birthRefused);
   const contactPhone = f.text('contactPhone', '手机号');
   const advantage = f.option('advantageId', '个人优势', [10]);
   const isWork = f.code('isWork', '是否在职', [0, 1] as const);

@@ -4,7 +4,7 @@
  * the buyer reports the returned parcel (at 90, as often as needed), and the goods' arrival refunds it (90 to 70).
  */
 import { REFUND_DESC_LIMIT, TRACKING_LIMIT } from '../../src/orders/limits';
-import { followsRule } from '../../src/runtime/limits';
+import { charCount, followsRule } from '../../src/runtime/limits';
 import { devRoute, fail, ok, op } from '../core';
 import { RETURN_ADDRESS, SHIPPERS, type RefundRow } from '../seed/aftersale';
 import { cents } from '../seed/catalogue';
@@ -68,7 +68,7 @@ op('order/applyRefundOrder', (ctx) => {
   if (amount === null) return fail('请输入正确的退款金额');
   if (cents(amount) > cents(payment)) return fail(`最多退款￥${payment}`);
   const desc = ctx.body.refundDesc ?? '';
-  if (typeof desc !== 'string' || desc.length > MAX_DESC) return fail(`退款说明最多${MAX_DESC}字`);
+  if (typeof desc !== 'string' || charCount(desc) > MAX_DESC) return fail(`退款说明最多${MAX_DESC}字`);
   const imgUrls = photos(ctx.body);
   if (!imgUrls) return fail(`最多上传${MAX_PHOTOS}张凭证`);
   const row: RefundRow = {
@@ -114,7 +114,7 @@ op('order/updateRefundOrder', (ctx) => {
   if (typeof code !== 'string' || !SHIPPERS.some((s) => s.shipperCode === code)) return fail('请选择物流公司');
   const number = ctx.body.expressOrder;
   if (typeof number !== 'string' || number.trim() === '') return fail('请填写物流单号');
-  if (number.length > TRACKING_LIMIT.max) return fail('物流单号不正确');
+  if (charCount(number) > TRACKING_LIMIT.max) return fail('物流单号不正确');
   refund.expressCompany = code;
   refund.expressOrder = number;
   return ok(null, '提交成功');

@@ -15,6 +15,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { NAME_LIMIT } from '../../src/account/limits';
+import { charCount } from '../../src/runtime/limits';
 import { fail, ok, op, type Ctx } from '../core';
 import type { State } from '../state';
 import type { UserRow } from '../seed/users';
@@ -235,7 +236,7 @@ op('user/update', (ctx) => {
   if (userName !== undefined) {
     name = typeof userName === 'string' ? userName.trim() : '';
     if (!name) return fail('姓名不能为空');
-    if (Array.from(name).length > NAME_MAX) return fail(`姓名不能超过${NAME_MAX}个字`);
+    if (charCount(name) > NAME_MAX) return fail(`姓名不能超过${NAME_MAX}个字`);
   }
   let picture: string | null | undefined;
   if (image !== undefined) {

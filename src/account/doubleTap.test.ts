@@ -105,7 +105,10 @@ describe.each(screens)('a double tap on %s', (_name, component, winName, fields,
     expect(fake.requests.filter((r) => r.op === op)).toHaveLength(1);
     vi.advanceTimersByTime(1);
     // The login's form forgets what was typed once the mall has opened: typed again, it is sent again.
-    if (op === 'user/login') await fill();
+    if (op === 'user/login') {
+      await flush();
+      await fill();
+    }
     await tap();
     expect(fake.requests.filter((r) => r.op === op)).toHaveLength(2);
   });

@@ -141,10 +141,10 @@ describe('address forms', () => {
   it.each([
     [['', '', ''], '收货人不能为空'],
     [['林', '', ''], '手机号码不能为空'],
-    [['林', '138', ''], '所在地区不能为空'],
-    [['林', '138', '路'], '所在地区不能为空'],
-    [['林', '138-0000', '路'], '手机号码只能填写数字'],
-    [['林', '-1', ''], '手机号码只能填写数字'],
+    [['林', '13800000009', ''], '所在地区不能为空'],
+    [['林', '13800000009', '路'], '所在地区不能为空'],
+    [['林', '138-0000', '路'], '手机号码请填写11位手机号或带区号的固定电话'],
+    [['林', '-1', ''], '手机号码请填写11位手机号或带区号的固定电话'],
   ])('the new form with %j (no region chosen) toasts %s and sends nothing', async (values, toast) => {
     const { fake, wrapper } = openForm();
     expect(wrapper.get('[data-test="region"]').text()).toContain('请选择所在地区');
@@ -164,23 +164,23 @@ describe('address forms', () => {
     ]);
     expect(wrapper.get('[data-test="region"]').text()).toContain(record.region);
     expect(wrapper.get('.address-form__switch').attributes('data-on')).toBe('false');
-    await fill(wrapper, [' ', '1', '']);
+    await fill(wrapper, [' ', '0571-88888888', '']);
     await save(wrapper);
     expect(fake.toastTexts()).toEqual(['详细地址不能为空']);
   });
 
-  it('saving sends the fields as typed with the switch, shows the message and closes 2000 ms later', async () => {
+  it('saving sends the texts as typed and the phone as read with the switch, shows the message and closes 2000 ms later', async () => {
     vi.useFakeTimers();
     const record = address(5, { defaultAddress: false });
     const { fake, wrapper } = openForm(record);
     await wrapper.get('.address-form__default').trigger('click');
-    await fill(wrapper, [' 林 ', '1380', ' 路 ']);
+    await fill(wrapper, [' 林 ', '+86 138-0000-0009', ' 路 ']);
     await save(wrapper);
     await save(wrapper);
     expect(fake.pending('address/update')).toHaveLength(1);
     expect(fake.lastRequest('address/update').body).toEqual({
       receiveName: ' 林 ',
-      receivePhone: '1380',
+      receivePhone: '13800000009',
       region: record.region,
       detailAddress: ' 路 ',
       defaultAddress: true,
@@ -219,7 +219,7 @@ describe('address forms', () => {
     (confirm as HTMLButtonElement).click();
     await flush();
     expect(wrapper.get('[data-test="region"]').text()).toContain('北京市 北京市 东城区');
-    await fill(wrapper, ['林', '138', '路']);
+    await fill(wrapper, ['林', '13800000009', '路']);
     await save(wrapper);
     expect(fake.lastRequest('address/add').body).toMatchObject({
       region: '北京市 北京市 东城区',

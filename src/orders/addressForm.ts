@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { useShell } from '../platform/shell';
-import { limitProblem } from '../runtime/limits';
+import { limitProblem, readTyped } from '../runtime/limits';
 import { pageKit } from '../runtime/pageKit';
 import { useTapGuard } from '../runtime/tapGuard';
 import { addAddress, updateAddress, type AddressFields } from './api';
@@ -15,11 +15,14 @@ import type { Address } from './types';
 export const REGION_PROMPT = '请选择所在地区';
 export const SAVED_CLOSE_MS = 2000;
 
-/** The checks of "保存", in order: the first that fails is toasted and nothing is sent. Values are not trimmed. */
+/**
+ * The checks of "保存", in order: the first that fails is toasted and nothing is sent. Texts are not trimmed; the
+ * phone is read as people write it, as its field reads a paste.
+ */
 export function addressProblem(fields: AddressFields): string | null {
   if (String(fields.receiveName ?? '') === '') return '收货人不能为空';
   if (String(fields.receivePhone ?? '') === '') return '手机号码不能为空';
-  const phoneProblem = limitProblem('手机号码', ADDRESS_PHONE_LIMIT, String(fields.receivePhone));
+  const phoneProblem = limitProblem('手机号码', ADDRESS_PHONE_LIMIT, phoneOf(fields));
   if (phoneProblem) return phoneProblem;
   if (fields.region === '' || fields.region === REGION_PROMPT) return '所在地区不能为空';
   if (String(fields.detailAddress ?? '') === '') return '详细地址不能为空';
@@ -27,6 +30,8 @@ export function addressProblem(fields: AddressFields): string | null {
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+const phoneOf = (fields: AddressFields): string => readTyped(ADDRESS_PHONE_LIMIT, text(fields.receivePhone));
 
 /** `record`: the address being edited; none for a new one. */
 export function useAddressForm(record: Address | null) {
@@ -57,7 +62,7 @@ export function useAddressForm(record: Address | null) {
         pageKit.toast(problem);
         return;
       }
-      const sent = { ...fields };
+      const sent = { ...fields, receivePhone: phoneOf(fields) };
       const saved = record ? updateAddress(record.addressId, sent) : addAddress(sent);
       return saved.then((env) => {
         if (!env) return;

@@ -10,13 +10,14 @@ import { useShell } from '../../platform/shell';
 import { pageKit } from '../../runtime/pageKit';
 import { usePhotoSlots, type PhotoSlots } from '../../runtime/photos/photoSlots';
 import { addSetPhotos, uploadSinglePicture } from '../../runtime/photos/photoUpload';
-import { limitProblem } from '../../runtime/limits';
+import { readField } from '../../runtime/limits';
 import { call } from '../../runtime/request';
 import { T } from '../../runtime/T';
 import { useTapGuard } from '../../runtime/tapGuard';
 import type { ChoiceResult, ConfigItem, Province } from '../common';
 import { queryOne, type DetailOfOp, type QueryOneOp } from '../common';
-import { BOARD_LIMITS } from '../common/limits';
+import { BOARD_LIMITS, birthProblem } from '../common/limits';
+import { today } from './time';
 
 export type Form = Record<string, unknown>;
 
@@ -133,7 +134,10 @@ export const filled =
 export function applyAnswer(editor: Editor, answer: Answer, result: ChoiceResult<unknown>): void {
   const { field } = answer;
   if (answer.as === 'date') {
-    editor.set(field, result.key, text(result.key));
+    // The wheel offers only the dates a job seeker's age allows; any other answer keeps the date shown.
+    const problem = birthProblem(text(result.key), today());
+    if (problem) pageKit.toast(problem);
+    else editor.set(field, result.key, text(result.key));
     return;
   }
   if (result.key1 !== 1) {
@@ -220,8 +224,10 @@ export function useEditor<O extends QueryOneOp>(def: EditorDef<O>) {
   };
 
   /**
-   * The row's prompt. A typed value its field may not hold (a count below zero, a third decimal, a letter in a
-   * phone) is named in a toast and offered again as typed, so the user mends it instead of typing it anew.
+   * The row's prompt. It takes whatever is typed or pasted, with no length of its own: a value its field may not
+   * hold (too long, a count of 0, an area past any shop's, a letter in a phone) is named in a toast and offered
+   * again as typed, so the user mends it instead of typing it anew, and nothing is ever cut without a word.
+   * A number or a phone is kept as read: "007" as 7, "138 0000 0001" as its digits.
    */
   const inpNow = (row: Extract<Row, { kind: 'prompt' | 'fee' }>, start = shown[row.field]): void => {
     if (!shell || locked.has(row.field)) return;
@@ -232,16 +238,15 @@ export function useEditor<O extends QueryOneOp>(def: EditorDef<O>) {
         text: start,
         type: row.kind === 'prompt' ? row.keyboard : 'number',
         buttons: ['确定', '取消'],
-        ...(limit ? { maxLength: limit.max } : {}),
       })
       .then(({ buttonIndex, text: typedText }) => {
         if (buttonIndex !== 1) return;
-        const problem = limit ? limitProblem(row.label, limit, typedText) : null;
-        if (!problem) {
-          shown[row.field] = typedText;
+        const read = limit ? readField(row.label, limit, typedText) : { value: typedText };
+        if ('value' in read) {
+          shown[row.field] = read.value;
           return;
         }
-        pageKit.toast(problem);
+        pageKit.toast(read.problem);
         inpNow(row, typedText);
       });
   };

@@ -3,6 +3,7 @@ import { createFakeShell, flush, mountPage, type FakeShell } from '../../platfor
 import { buyStoreDetail, recruitmentDetail, resumeDetail, sellStoreDetail } from '../../platform/fake/factories';
 import RegionPicker from '../../runtime/components/RegionPicker.vue';
 import { TRANSITION_MS } from '../../runtime/tapPause';
+import { BIRTH_IN_FUTURE, BIRTH_OUT_OF_RANGE } from '../common/limits';
 import EditJobPull from './edit_job_pull.vue';
 import EditJobPush from './edit_job_push.vue';
 import EditShopBuy from './edit_shop_buy.vue';
@@ -259,9 +260,9 @@ describe('prompts, footer and saving', () => {
     await flush();
     expect(shown(page, 'floorNum')).toBe('1');
     await page.get('[data-field="floorNum"]').trigger('click');
-    fake.press(1, '0');
+    fake.press(1, '2');
     await flush();
-    expect(shown(page, 'floorNum')).toBe('0');
+    expect(shown(page, 'floorNum')).toBe('2');
     await page.get('[data-field="title"]').trigger('click');
     fake.press(1, '');
     await flush();
@@ -290,60 +291,57 @@ describe('prompts, footer and saving', () => {
     expect(footer()).toBe(true);
   });
 
+  // Each prompt takes all that is typed or pasted (the fake shell holds what a browser field of the prompt's
+  // maxLength would): a value past its field's rule is refused in words and offered again whole, never cut.
+  // src/fieldLimits.test.ts holds every field's bounds; these are the roads through the prompt.
   it.each([
-    ['edit_job_pull', 'recruitNum', 5, '-5', '招聘人数只能填写0或正整数'],
-    ['edit_job_pull', 'recruitNum', 5, '2.5', '招聘人数只能填写0或正整数'],
-    ['edit_job_pull', 'area', 10, '80.125', '店铺面积只能填写数字，最多两位小数'],
-    ['edit_shop_buy', 'budget', 10, '-100', '求购预算只能填写数字，最多两位小数'],
-    ['edit_shop_buy', 'floorNum', 3, '1.5', '商铺层数只能填写0或正整数'],
-    ['edit_shop_sell', 'transferFee', 10, '1e5', '转让费只能填写数字，最多两位小数'],
-    ['edit_shop_sell', 'rent', 10, '12345678901', '租金最多10字'],
-    ['edit_job_push', 'contactPhone', 15, '-1', '手机号只能填写数字'],
-    ['edit_job_push', 'title', 30, '题'.repeat(31), '标题最多30字'],
-  ] as const)(
-    '%s: the prompt of %s stops at %i and offers "%s" again with its refusal',
-    async (kind, field, max, bad, toast) => {
-      const { fake, page } = await open(kind);
-      // The fee row's value takes its own tap; every other row is tapped as a whole.
-      const row = page.get(`[data-field="${field}"]`);
-      const own = row.find('.editor__value--tap');
-      await (own.exists() ? own : row).trigger('click');
-      expect(fake.openDialogs().at(-1)!.options).toMatchObject({ maxLength: max });
-      fake.press(1, bad);
-      await flush();
-      expect(fake.toastTexts()).toEqual([toast]);
-      expect(shown(page, field)).toBe('');
-      // The prompt comes back with what was typed, so one wrong character does not cost the whole text.
-      expect(fake.openDialogs().at(-1)!.options).toMatchObject({ text: bad, maxLength: max });
-      fake.press(2);
-      await flush();
-      expect([fake.openDialogs(), shown(page, field)]).toEqual([[], '']);
-    },
-  );
-
-  it.each([
-    ['edit_job_pull', 'recruitNum', '0'],
-    ['edit_job_pull', 'recruitNum', '12'],
-    ['edit_shop_buy', 'budget', '99.99'],
-    ['edit_shop_buy', 'floorHeight', '3.5'],
-    ['edit_job_push', 'contactPhone', '13800000000'],
-    ['edit_shop_sell', 'title', '临街旺铺 急转'],
-  ] as const)('%s: %s takes "%s"', async (kind, field, good) => {
+    ['edit_job_pull', 'recruitNum', '100000', '招聘人数只能填写1至999的整数'],
+    ['edit_job_pull', 'area', '0.00', '店铺面积须在1至100000m²之间'],
+    ['edit_shop_buy', 'contactPhone', '1', '联系方式请填写11位手机号或带区号的固定电话'],
+    ['edit_shop_sell', 'transferFee', '1e5', '转让费只能填写数字，最多两位小数'],
+    ['edit_job_push', 'title', '😀'.repeat(31), '标题最多30字'],
+  ] as const)('%s: the prompt of %s refuses "%s" with "%s" and offers it again', async (kind, field, bad, toast) => {
     const { fake, page } = await open(kind);
-    await page.get(`[data-field="${field}"]`).trigger('click');
-    fake.press(1, good);
+    // The fee row's value takes its own tap; every other row is tapped as a whole.
+    const row = page.get(`[data-field="${field}"]`);
+    const own = row.find('.editor__value--tap');
+    await (own.exists() ? own : row).trigger('click');
+    fake.press(1, bad);
     await flush();
-    expect([fake.toastTexts(), fake.openDialogs(), shown(page, field)]).toEqual([[], [], good]);
+    expect(fake.toastTexts()).toEqual([toast]);
+    expect(shown(page, field)).toBe('');
+    // The prompt comes back with what was typed, so one wrong character does not cost the whole text.
+    expect(fake.openDialogs().at(-1)!.options).toMatchObject({ text: bad });
+    fake.press(2);
+    await flush();
+    expect([fake.openDialogs(), shown(page, field)]).toEqual([[], '']);
   });
 
-  it('stops each multi-line text at 500 where it is typed and counts it', async () => {
-    const { page } = await open('edit_job_pull');
-    for (const field of ['postDesc', 'address', 'shopIntroduction']) {
+  it.each([
+    ['edit_job_pull', 'recruitNum', '007', '7'],
+    ['edit_job_push', 'contactPhone', '+86 138-0000-0001', '13800000001'],
+    ['edit_shop_sell', 'title', '临街旺铺 急转', '临街旺铺 急转'],
+  ] as const)('%s: %s takes "%s" as "%s"', async (kind, field, typed, kept) => {
+    const { fake, page } = await open(kind);
+    await page.get(`[data-field="${field}"]`).trigger('click');
+    fake.press(1, typed);
+    await flush();
+    expect([fake.toastTexts(), fake.openDialogs(), shown(page, field)]).toEqual([[], [], kept]);
+  });
+
+  it('stops each multi-line text at its limit in characters, an emoji as one, and says so of a longer paste', async () => {
+    const { fake, page } = await open('edit_job_pull');
+    for (const [field, label, max] of [
+      ['postDesc', '职位描述', 500],
+      ['address', '详细地址', 120],
+      ['shopIntroduction', '店铺简介', 500],
+    ] as const) {
       const row = page.get(`[data-field="${field}"]`);
-      const max = field === 'address' ? 120 : 500;
-      expect(row.get('textarea').attributes('maxlength')).toBe(String(max));
-      await row.get('textarea').setValue('店'.repeat(7));
-      expect(row.get('.limited-text__count').text()).toBe(`7/${max}`);
+      const full = `${'😀'.repeat(max - 1)}👨‍👩‍👧`;
+      await row.get('textarea').setValue(`${full}店`);
+      expect((row.get('textarea').element as HTMLTextAreaElement).value).toBe(full);
+      expect(row.get('.limited-text__count').text()).toBe(`${max}/${max}`);
+      expect(fake.toastTexts().at(-1)).toBe(`${label}最多${max}字`);
     }
   });
 
@@ -446,7 +444,17 @@ describe('the résumé editor', () => {
     fake.fireEvent('edit_choose', { key: '1990-12-25', type: 44 });
     await flush();
     expect(shown(page, 'birth')).toBe('1990-12-25');
-    expect(page.findAll('footer button').map((b) => b.text())).toEqual(['发布']);
+    // A date no job seeker's age allows (the wheel offers none) keeps the date shown.
+    const year = new Date().getFullYear();
+    for (const birth of [`${year}-01-01`, `${year - 201}-01-01`, `${year + 1}-01-01`]) {
+      fake.fireEvent('edit_choose', { key: birth, type: 44 });
+      await flush();
+    }
+    expect(fake.toastTexts()).toEqual([BIRTH_OUT_OF_RANGE, BIRTH_OUT_OF_RANGE, BIRTH_IN_FUTURE]);
+    expect([shown(page, 'birth'), page.findAll('footer button').map((b) => b.text())]).toEqual([
+      '1990-12-25',
+      ['发布'],
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../../platform/fake';
-import { dateText, todayParts, wheelRange } from './time';
+import { dateText, today, wheelRange } from './time';
 import Time from './time.vue';
 
 describe('the date picker', () => {
@@ -12,25 +12,28 @@ describe('the date picker', () => {
     expect(dateText(parts)).toBe(text);
   });
 
-  it('starts on the local calendar date, also just after midnight, and offers 200 years back to today', () => {
+  it('offers the birth dates of ages 16 to 80 on the local calendar date, also just after midnight', () => {
     const justAfterMidnight = new Date(2026, 11, 31, 0, 0, 30);
-    expect(todayParts(justAfterMidnight)).toEqual(['2026', '12', '31']);
-    const { min, max } = wheelRange(justAfterMidnight);
-    expect([min.getFullYear(), max.getFullYear()]).toEqual([1826, 2026]);
-    // A birth date ends today: no later day, month or year is on the wheel.
-    expect([max.getMonth(), max.getDate()]).toEqual([11, 31]);
-    const midYear = wheelRange(new Date(2026, 5, 15, 23, 59));
-    expect(dateText([midYear.max.getFullYear(), midYear.max.getMonth() + 1, midYear.max.getDate()])).toBe('2026-06-15');
+    expect(today(justAfterMidnight)).toEqual([2026, 12, 31]);
+    const { min, max, start } = wheelRange(justAfterMidnight);
+    const day = (date: Date) => dateText([date.getFullYear(), date.getMonth() + 1, date.getDate()]);
+    // 80 until the day before the 81st birthday, 16 from the 16th birthday on.
+    expect([day(min), day(max), dateText(start)]).toEqual(['1946-01-01', '2010-12-31', '2010-12-31']);
+    // On 29 February, 16 years back is a 29 February and 81 years back has none.
+    const leap = wheelRange(new Date(2028, 1, 29, 12));
+    expect([day(leap.min), day(leap.max)]).toEqual(['1947-03-01', '2012-02-29']);
+    const plain = wheelRange(new Date(2027, 1, 28, 12));
+    expect([day(plain.min), day(plain.max)]).toEqual(['1946-03-01', '2011-02-28']);
   });
 
-  it('answers "完成" with today as type 44 without key1, and closes; "取消" sends nothing', async () => {
+  it('answers "完成" with the date it starts on as type 44 without key1, and closes; "取消" sends nothing', async () => {
     const fake = createFakeShell({ winName: 'edit_job_push', frameName: 'time' });
     mountPage(Time, fake);
     await flush();
     expect(document.body.textContent).toContain('时间选择');
     (document.querySelector('.van-picker__confirm') as HTMLElement).click();
     await flush();
-    expect(fake.events).toEqual([{ name: 'edit_choose', extra: { key: dateText(todayParts()), type: 44 } }]);
+    expect(fake.events).toEqual([{ name: 'edit_choose', extra: { key: dateText(wheelRange().start), type: 44 } }]);
     expect(fake.closedFrames).toEqual([undefined]);
 
     const cancelled = createFakeShell({ winName: 'edit_job_push', frameName: 'time' });

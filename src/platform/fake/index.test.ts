@@ -146,6 +146,23 @@ describe('fake shell', () => {
     expect(() => fake.press(1)).toThrow(/no open dialog/);
   });
 
+  it.each([
+    ['a count one digit too long', 5, '100000', '10000'],
+    ['emoji, two units each', 30, '😀'.repeat(16), '😀'.repeat(15)],
+    ['a limit that ends inside a pair', 2, 'a😀', 'a'],
+    ['a family emoji cut inside its sequence', 4, '题👨‍👩‍👧', '题👨\u200d'],
+    ['no limit', undefined, '题'.repeat(40), '题'.repeat(40)],
+  ])('a prompt holds what a browser field of its maxLength would: %s', async (_, maxLength, typed, held) => {
+    const fake = createFakeShell();
+    let answer: unknown;
+    void useShell()
+      .prompt({ text: '', maxLength })
+      .then((a) => (answer = a));
+    fake.press(1, typed);
+    await flush();
+    expect(answer).toEqual({ buttonIndex: 1, text: held });
+  });
+
   it('gives plug-ins sensible successes, scripted answers, callbacks a test drives, and null when unavailable', async () => {
     const fake = createFakeShell();
     const shell = useShell();

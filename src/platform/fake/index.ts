@@ -388,11 +388,22 @@ export class FakeShell implements Shell {
   actionSheet(options: ActionSheetOptions): Promise<ButtonAnswer> {
     return this.buttonDialog('actionSheet', options);
   }
+  /**
+   * A text pressed with the button is what was typed or pasted, and the field holds what a browser's input with
+   * this `maxLength` would: at most that many UTF-16 units, never half a surrogate pair (though it may cut inside
+   * an emoji sequence, as the browser does).
+   */
   prompt(options: PromptOptions): Promise<PromptAnswer> {
     this.note('prompt', options);
+    const held = (typed: string): string => {
+      const max = options.maxLength;
+      if (max === undefined || max <= 0 || typed.length <= max) return typed;
+      const end = /[\uD800-\uDBFF]/.test(typed[max - 1]) ? max - 1 : max;
+      return typed.slice(0, end);
+    };
     return new Promise((resolve) =>
       this.addDialog('prompt', options, (index, text) =>
-        resolve({ buttonIndex: index as number, text: text ?? options.text ?? '' }),
+        resolve({ buttonIndex: index as number, text: text === undefined ? (options.text ?? '') : held(text) }),
       ),
     );
   }
