@@ -142,7 +142,7 @@ function pageChunks(): Plugin {
 /** The modules each start document runs first: the page document's and the host's, by their HTML entry. */
 const START_ENTRIES = { page: 'page.html', host: 'index.html' } as const;
 /** Entry modules, which stay in their entry chunks. */
-const ENTRY_MODULES = ['page.html', 'index.html', 'src/platform/page-entry.ts', 'src/platform/browser/host.ts'].map(
+const ENTRY_MODULES = ['page.html', 'index.html', 'src/page-main.ts', 'src/host-main.ts'].map(
   (file) => resolve(root, file),
 );
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
@@ -201,7 +201,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'eslint/**/*.test.ts'],
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
     // Unmounts the pages a test mounted and takes the fake shell away after each test.

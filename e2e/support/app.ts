@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../../server/app.ts';
 import type { Fault } from '../../server/state.ts';
-import { TRANSITION_MS } from '../../src/runtime/tapPause.ts';
+import { TRANSITION_MS } from '../../src/platform/tapPause.ts';
 import { layoutFaults } from './layout.ts';
 
 export const DIST_E2E = resolve(import.meta.dirname, '../../dist-e2e');

@@ -6,7 +6,7 @@ import MePwdReset from './me_pwd_reset.vue';
 import PwdForget from './pwd_forget.vue';
 import PwdSet from './pwd_set.vue';
 import Register from './register.vue';
-import { TRANSITION_MS } from '../runtime/tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -3,7 +3,7 @@ import { createFakeShell, flush, mountPage, type FakeShell } from '../platform/f
 import { user } from '../platform/fake/factories';
 import type { SystemType } from '../platform/shell';
 import { PACKAGE_PATH } from '../runtime/update';
-import { TRANSITION_MS } from '../runtime/tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 import Me from './me.vue';
 import Score from './score.vue';
 

@@ -3,7 +3,7 @@ import { createFakeShell, flush, mountPage, type FakeShell } from '../platform/f
 import { pagedList } from '../platform/fake/factories';
 import News from './news.vue';
 import NewsFrame from './news_frame.vue';
-import { TRANSITION_MS } from '../runtime/tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../platform/fake';
 import Register from './register.vue';
-import { TRANSITION_MS } from '../runtime/tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, envelope, flush, mountPage, type FakeShell } from '../platform/fake';
 import { spuDetail, user } from '../platform/fake/factories';
 import GoodsInfo from './goodsinfo.vue';
-import { TRANSITION_MS } from '../runtime/tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 function open(script: (fake: FakeShell) => void = () => undefined) {
   const fake = createFakeShell({ winName: 'goodsinfo', pageParam: { id: 7 }, storage: { userinfo: user() } });

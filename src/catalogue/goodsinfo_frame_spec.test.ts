@@ -3,7 +3,7 @@ import { createFakeShell, flush, mountPage, type FakeShell } from '../platform/f
 import { skuDetail, spuDetail } from '../platform/fake/factories';
 import SkuPanel from './goodsinfo_frame_spec.vue';
 import { resolveSku, skuKey } from './goodsinfo_frame_spec';
-import { TRANSITION_MS } from '../runtime/tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 const detail = spuDetail();
 

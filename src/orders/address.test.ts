@@ -4,7 +4,7 @@ import { address } from '../platform/fake/factories';
 import AddressList from './address.vue';
 import AddressAdd from './address_add.vue';
 import AddressEdit from './address_edit.vue';
-import { TRANSITION_MS } from '../runtime/tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 const TOKEN = { token: 'tok-1', userid: 'tok-1' };
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../platform/fake';
 import { order as orderOf, orderItem } from '../platform/fake/factories';
 import Checkout from './order_prepare.vue';
-import { TRANSITION_MS } from '../runtime/tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 /** The order the checkout is shown: two lines, a coin deduction on offer. */
 const order = (overrides: Record<string, unknown> = {}) =>

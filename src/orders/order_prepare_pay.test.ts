@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../platform/fake';
 import { settings } from '../runtime/settings';
 import Cashier from './order_prepare_pay.vue';
-import { TRANSITION_MS } from '../runtime/tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 const WX = { prepayid: 'wx01', noncestr: 'n1', timestamp: '1700000000', sign: 'S1' };
 

@@ -4,7 +4,7 @@ import { order } from '../platform/fake/factories';
 import type { PermissionName } from '../platform/shell';
 import Refund from './order_refund.vue';
 import Service from './order_service.vue';
-import { TRANSITION_MS } from '../runtime/tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 const DETAIL = 'order/orderDetail';
 const APPLY = 'order/applyRefundOrder';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage, type FakeShell } from '../platform/fake';
 import Tran from './order_refund_tran.vue';
 import Trace from './order_transportation.vue';
-import { TRANSITION_MS } from '../runtime/tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 const SHIPPERS = [
   { shipperName: '顺丰速运', shipperCode: 'SF' },

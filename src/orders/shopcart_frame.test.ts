@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../platform/fake';
 import { address, cartItem, pagedList } from '../platform/fake/factories';
 import CartList from './shopcart_frame.vue';
-import { TRANSITION_MS } from '../runtime/tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 function open() {
   const fake = createFakeShell({ winName: 'root', frameName: 'shopcart_frame', storage: { token: 't', userid: 't' } });

@@ -8,7 +8,7 @@ import { useShell } from '../platform/shell';
 import { pageKit, PLACEHOLDER } from '../runtime/pageKit';
 import { T } from '../runtime/T';
 import { useTapGuard } from '../runtime/tapGuard';
-import { pauseTaps } from '../runtime/tapPause';
+import { pauseTaps } from '../platform/tapPause';
 import { queryAddresses, queryCart, removeCartItem, updateCartGoodsNum } from './api';
 import { GoodsStatus, type CartItem } from './types';
 

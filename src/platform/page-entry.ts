@@ -1,7 +1,7 @@
 /**
- * Start of every page document (page.html?page=<path>&pid=<id>): connect to the host, get this page's
- * own Shell, find the page in the registry and mount it. This is the one place that reaches the host
- * document; pages only ever see the Shell.
+ * Start of every page document (page.html?page=<path>&pid=<id>, by way of the app's page-main.ts, which hands it the
+ * page registry): connect to the host, get this page's own Shell, find the page in the registry and mount it. This
+ * is the one place that reaches the host document; pages only ever see the Shell.
  *
  * A document the host starts ahead (page.html?pool=<slot>) loads all of this and waits until a window or
  * frame takes it; then it becomes that page's document, with that page's address, as if it had been opened so.
@@ -10,17 +10,24 @@
  * static content shows, and `T.isInShell()` is false.
  */
 import { createApp, h, type Component } from 'vue';
-import '../runtime/base.css';
-import { extraPages } from 'virtual:extra-pages';
-import { pages } from '../pages';
 import { preparePageDocument } from './browser/pageShell';
 import type { PageHandover } from './browser/pool';
 import type { HostConnector, PagePort } from './browser/port';
 import { whenIdle } from './browser/quiet';
 import { installShell } from './shell';
-import PageNotice from './PageNotice.vue';
 
-type Registry = Record<string, () => Promise<{ default: Component }>>;
+/** Page path -> the lazy import of its component. */
+export type Registry = Record<string, () => Promise<{ default: Component }>>;
+
+/** What a page document needs of the app. */
+export interface PageDocumentApp {
+  /** The app's pages. */
+  pages: Registry;
+  /** Pages a build adds or plays by others (a test build's fixture pages). */
+  extraPages: Registry;
+  /** What shows in place of a page that does not exist or failed to load. */
+  notice: Component<{ text: string }>;
+}
 
 const query = new URLSearchParams(location.search);
 
@@ -58,10 +65,12 @@ function link(port: PagePort | null): PagePort | null {
   return port;
 }
 
-const registry: Registry = { ...pages, ...(extraPages as Registry) };
+/** The app this document serves, as `startPageDocument` hands it. */
+let app: PageDocumentApp = { pages: {}, extraPages: {}, notice: { render: () => null } };
+let registry: Registry = {};
 
 function notice(text: string): Component {
-  return { name: 'PageNotice', render: () => h(PageNotice, { text }) };
+  return { name: 'PageNotice', render: () => h(app.notice, { text }) };
 }
 
 async function mount(path: string, port: PagePort | null, ranAhead: Component | null): Promise<void> {
@@ -173,7 +182,7 @@ function applyStyles(styles: string[]): boolean {
  * frames later. A page the build's extra registry plays by another (a browser test's stand-in) always asks it.
  */
 function componentAhead(page: string, script: string | undefined, styled: boolean): Component | null {
-  if (!script || !styled || (Object.hasOwn(extraPages, page) && Object.hasOwn(pages, page))) return null;
+  if (!script || !styled || (Object.hasOwn(app.extraPages, page) && Object.hasOwn(app.pages, page))) return null;
   return ran.get(new URL(script, location.href).href)?.default ?? null;
 }
 
@@ -189,7 +198,12 @@ const begin = ({ pid, page, port, styles, script }: PageHandover): void => {
   // through, never inside it.
   void Promise.resolve().then(() => mount(page, linked, ahead));
 };
-if (!slot || !hostConnector()?.pooled(slot, window, begin, warm)) {
-  const pid = query.get('pid') ?? '';
-  begin({ pid, page: query.get('page') ?? '', port: connect(pid) });
+/** Starts this document: as a page of its own address, or waiting in the pool until a window or frame takes it. */
+export function startPageDocument(given: PageDocumentApp): void {
+  app = given;
+  registry = { ...given.pages, ...given.extraPages };
+  if (!slot || !hostConnector()?.pooled(slot, window, begin, warm)) {
+    const pid = query.get('pid') ?? '';
+    begin({ pid, page: query.get('page') ?? '', port: connect(pid) });
+  }
 }

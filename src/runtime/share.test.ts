@@ -11,7 +11,7 @@ import {
   WX_APP_ID,
   type ShareCard,
 } from './share';
-import { TRANSITION_MS } from './tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 const card: ShareCard = {
   picture: 'https://cdn.example.invalid/goods/7/Main.PNG?x=1',

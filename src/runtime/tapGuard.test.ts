@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../platform/fake';
 import { useTapGuard, type TapHold } from './tapGuard';
-import { TRANSITION_MS } from './tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

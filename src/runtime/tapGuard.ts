@@ -27,7 +27,7 @@
  * favourite before the second tap of a double tap, which then undoes the first.
  */
 
-import { TRANSITION_MS } from './tapPause';
+import { TRANSITION_MS } from '../platform/tapPause';
 
 /** What an action hands back: how long (ms) to stay held after it settled; anything else asks for no hold. */
 export type TapHold = number | void | undefined | null | false;

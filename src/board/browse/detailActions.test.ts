@@ -14,7 +14,7 @@ import GysInfo from './gys_info.vue';
 import JobPullInfo from './job_pull_info.vue';
 import JobPushInfo from './job_push_info.vue';
 import SellInfo from './sell_info.vue';
-import { TRANSITION_MS } from '../../runtime/tapPause';
+import { TRANSITION_MS } from '../../platform/tapPause';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

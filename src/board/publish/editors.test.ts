@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage, type FakeShell } from '../../platform/fake';
 import { buyStoreDetail, recruitmentDetail, resumeDetail, sellStoreDetail } from '../../platform/fake/factories';
 import RegionPicker from '../../runtime/components/RegionPicker.vue';
-import { TRANSITION_MS } from '../../runtime/tapPause';
+import { TRANSITION_MS } from '../../platform/tapPause';
 import { BIRTH_IN_FUTURE, BIRTH_OUT_OF_RANGE } from '../common/limits';
 import EditJobPull from './edit_job_pull.vue';
 import EditJobPush from './edit_job_push.vue';

@@ -14,7 +14,7 @@ import MeMyTouDiZhaopinFrame from './me_my_tou_di_zhaopin_frame.vue';
 import MeMyZhaopin from './me_my_zhaopin.vue';
 import MeMyZhaopinFrame from './me_my_zhaopin_frame.vue';
 import { defaultAvatar } from './mine';
-import { TRANSITION_MS } from '../../runtime/tapPause';
+import { TRANSITION_MS } from '../../platform/tapPause';
 
 const QUERY = 'publish/pageQueryPublish';
 const RELATION = 'publish/pageQueryRelation';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTopPopup, watchPopupClosing } from './popups';
-import { tapsPaused } from '../../runtime/tapPause';
+import { tapsPaused } from '../tapPause';
 
 /** Markup with a click counter on each element that has an id. */
 function page(html: string): Record<string, number> {

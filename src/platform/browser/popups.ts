@@ -6,7 +6,7 @@
  * transparent area marked `data-popup-dismiss`, whose tap closes the popup it belongs to (a popup frame's
  * backdrop, the SKU panel's).
  */
-import { pauseTaps } from '../../runtime/tapPause';
+import { pauseTaps } from '../tapPause';
 
 const LEAVING = /-leave-(from|active|to)\b/;
 

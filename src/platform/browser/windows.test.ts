@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (jsdom gives an iframe its own blank document without trying to load it.)
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TRANSITION_MS } from '../../runtime/tapPause';
+import { TRANSITION_MS } from '../tapPause';
 import type { Area, PageControls } from './port';
 import { LOADING_FRAME, WindowManager } from './windows';
 

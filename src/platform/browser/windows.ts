@@ -1,17 +1,10 @@
 /**
- * Windows and frames of the stand-in. Every window is a layer of the stage holding its own page and
- * its frames, each page an iframe of its own; windows stack in the order they were shown, frames lie
- * over their window in opening order (bring-to-front reorders them) and the loading overlay `loading`
- * always lies in front of the rest of its window while it is open.
- *
- * Delivery to pages lives here too, since it follows the stack: app-wide events to every page, the
- * window-shown event to a window coming on top, the back key and swipe to the top window.
- *
- * As on the phone, only what lies in front can be used: every page of a window under the top one, and every page
- * of the top window that a frame lies over entirely (or all of them while a host dialog is open), is `inert` and
- * hidden from screen readers until it comes back in front. A window or frame that opens, shows again or goes
- * is a transition (`transition` hook): the host holds taps back for its time, so a second tap never lands on
- * what has just appeared under the finger.
+ * The window stack of the stand-in. Every window is a layer of the stage holding its own page and its frames, each
+ * page an iframe of its own; windows stack in the order they were shown, frames lie over their window in opening
+ * order (bring-to-front reorders them) and the loading overlay `loading` always lies in front of the rest of its
+ * window while it is open. What lies under the top is out of reach (reach.ts); events follow the stack
+ * (delivery.ts); a window opening takes its overlay prepared ahead (spareOverlays.ts). A window or frame that
+ * opens, shows again or goes is a transition (`transition` hook): the host holds taps back for its time.
  *
  * Of the options of windows and frames the stand-in honours the name, page, page parameters, reload, rect,
  * bounces, a window's `delay` and `bgColor`, and a frame's progress title and text. It ignores the rest: there
@@ -20,122 +13,27 @@
  * (`scaleEnabled`, `overScrollMode`), the pull-down header is always the stand-in's own (`defaultRefreshHeader`),
  * and the progress look has no colour.
  */
-import type { FrameAttr, FrameRect, OpenFrameOptions, OpenWinOptions, PageParam, ShellEventName } from '../shell';
-import type { Dispatch, PageControls } from './port';
-import { TRANSITION_MS } from '../../runtime/tapPause';
-import { coveredLayers, frameBox, type Box } from './geometry';
-import { placeFrame, type PooledDocument } from './pool';
-import { RefreshHeader } from './refresh';
+import type { FrameAttr, OpenFrameOptions, OpenWinOptions, PageParam, ShellEventName } from '../shell';
+import { TRANSITION_MS } from '../tapPause';
+import { frameBox } from './geometry';
+import { broadcast, deliver, shellTo } from './delivery';
+import { createPageRec, endPageRec } from './pageRecs';
+import { placeFrame } from './pool';
+import { markReach, nameDocuments } from './reach';
+import {
+  LOADING_DOCUMENT_WAIT,
+  LOADING_FRAME,
+  copyValue,
+  type FrameRec,
+  type PageRec,
+  type WinRec,
+  type WindowHooks,
+} from './records';
+import type { RefreshHeader } from './refresh';
+import { SpareOverlays } from './spareOverlays';
 import { el } from './stage';
 
-export const LOADING_FRAME = 'loading';
-/** How long an overlay opened without a prepared one stays open before its document starts (ms). */
-export const LOADING_DOCUMENT_WAIT = 250;
-
-/**
- * Loading overlays kept prepared once the app is quiet: one for the next window and one for its second overlay
- * (the goods details' body asks for its coupons while the window's first request is hardly over).
- */
-const SPARE_OVERLAYS = 2;
-
-export interface PageRec {
-  pid: string;
-  page: string;
-  win: WinRec;
-  /** Null for the window's own page. */
-  frame: FrameRec | null;
-  pageParam: PageParam;
-  bounces: boolean;
-  iframe: HTMLIFrameElement;
-  alive: boolean;
-  mounted: boolean;
-  /** Had its window-shown event at least once (or has it coming once its window's opening is over). */
-  appeared: boolean;
-  /** Its first window-shown event, waiting for the end of its window's opening. */
-  appearTimer?: ReturnType<typeof setTimeout>;
-  dispatch: Dispatch | null;
-  shellListening: Set<ShellEventName>;
-  /** Ends the page's running requests when it closes. */
-  ended: AbortController;
-  refresh: RefreshHeader | null;
-  /** What the page's document does for the host (close its topmost popup); null until it has connected. */
-  controls: PageControls | null;
-  openedAt: number;
-  /**
-   * What holds the page's place until its document starts, for a page opened with a wait: a plain element in the
-   * frame's box and layer (an iframe put in the document would start an empty document of its own).
-   */
-  cover?: HTMLElement;
-  /** The title the page shows ('' when none): the name screen readers give its document. */
-  ownTitle: string;
-  /** The title its document and iframe carry now. */
-  title: string;
-  /** The parts of the page that frames in front cover, as last told to its document (JSON). */
-  coverKey: string;
-  /** When its document was handed its page (took its port). */
-  handedAt?: number;
-  mountedAt?: number;
-}
-
-export interface WinRec {
-  name: string;
-  node: HTMLElement;
-  page: PageRec;
-  frames: FrameRec[];
-  options: OpenWinOptions;
-  /** The window's loading overlay, started and mounted ahead, hidden until the overlay is opened. */
-  loadingReady: PageRec | null;
-}
-
-export interface FrameRec {
-  name: string;
-  page: PageRec;
-  rect: FrameRect | undefined;
-  hidden: boolean;
-  box: Box;
-}
-
-export interface WindowHooks {
-  pageUrl(page: string, pid: string): string;
-  size(): { width: number; height: number };
-  /** A page was created: its frame gets a progress look while it loads when `progress` asks for one. */
-  pageStarted(rec: PageRec, progress?: OpenFrameOptions['progress']): void;
-  pageEnded(rec: PageRec): void;
-  /** A started page document to take, or null to load a new one (pool.ts). */
-  pooled?(): PooledDocument | null;
-  /** Runs `fn` in the app's next quiet moment (quiet.ts); without it nothing is prepared ahead. */
-  quiet?(fn: () => void): void;
-  /**
-   * Started documents can be moved between windows without reloading: one loading overlay is kept prepared for
-   * the next window, which takes it the moment it opens.
-   */
-  movesDocuments?: boolean;
-  /** A window or frame opened, came in front or went: what lies under the finger changes. */
-  transition?(): void;
-  /** The title of a window whose page shows none (the app's name). */
-  appTitle?: string;
-}
-
-/** Takes a page out of reach (`inert`, and out of the accessibility tree) or gives it back. */
-function setReach(iframe: HTMLIFrameElement, inReach: boolean): void {
-  if (iframe.inert === !inReach) return;
-  iframe.inert = !inReach;
-  if (inReach) iframe.removeAttribute('aria-hidden');
-  else iframe.setAttribute('aria-hidden', 'true');
-}
-
-/** Copies a value the way the phone hands it across: objects and arrays stay objects and arrays. */
-export function copyValue<T>(value: T): T {
-  if (value === undefined || value === null || typeof value !== 'object') return value;
-  try {
-    return structuredClone(value);
-  } catch {
-    // Functions or DOM nodes cannot be copied; such a value goes across as it is.
-    return value;
-  }
-}
-
-let pidCounter = 0;
+export { LOADING_DOCUMENT_WAIT, LOADING_FRAME, copyValue, type FrameRec, type PageRec, type WinRec, type WindowHooks };
 
 export class WindowManager {
   /** Windows shown, bottom first. */
@@ -146,15 +44,20 @@ export class WindowManager {
   /** A host dialog, sheet or overlay lies over every window. */
   private hostCover = false;
   readonly pages = new Map<string, PageRec>();
-  /** Loading overlays prepared for windows to open, oldest first: in no window yet, hidden and deaf. */
-  private spares: PageRec[] = [];
-  /** Where the spare overlay waits, out of sight, until a window takes it. */
-  private spareHolder: WinRec | null = null;
+  private readonly overlays: SpareOverlays;
 
   constructor(
     private layer: HTMLElement,
     private hooks: WindowHooks,
-  ) {}
+  ) {
+    this.overlays = new SpareOverlays({
+      layer,
+      hooks,
+      createPage: (win, frame, page, pageParam, bounces) => this.createPage(win, frame, page, pageParam, bounces),
+      layoutFrames: (win) => this.layoutFrames(win),
+      isOpen: (win) => this.stack.includes(win),
+    });
+  }
 
   // ---- lookups -------------------------------------------------------------
 
@@ -198,48 +101,7 @@ export class WindowManager {
     bounces: boolean | undefined,
     startAfter = 0,
   ): PageRec {
-    pidCounter += 1;
-    const pid = `p${pidCounter}`;
-    const pooled = startAfter > 0 ? null : (this.hooks.pooled?.() ?? null);
-    const iframe = pooled?.iframe ?? el('iframe', 'host-page');
-    iframe.dataset.win = win.name;
-    iframe.dataset.frame = frame?.name ?? '';
-    iframe.dataset.page = page;
-    iframe.dataset.pid = pid;
-    iframe.name = frame ? `frame:${win.name}:${frame.name}` : `win:${win.name}`;
-    iframe.setAttribute('allowtransparency', 'true');
-    // Named by its window until the page says what it shows.
-    iframe.title = frame ? win.page?.title || this.appTitle() : this.appTitle();
-    iframe.removeAttribute('style');
-    const rec: PageRec = {
-      pid,
-      page,
-      win,
-      frame,
-      pageParam: copyValue(pageParam ?? {}),
-      bounces: bounces === true,
-      iframe,
-      alive: true,
-      mounted: false,
-      appeared: false,
-      dispatch: null,
-      shellListening: new Set(),
-      ended: new AbortController(),
-      refresh: null,
-      controls: null,
-      openedAt: performance.now(),
-      ownTitle: '',
-      title: iframe.title,
-      coverKey: '[]',
-    };
-    this.pages.set(pid, rec);
-    if (pooled) pooled.start(pid, page);
-    else if (startAfter > 0) {
-      rec.cover = el('div', 'host-page');
-      rec.cover.dataset.cover = pid;
-      setTimeout(() => this.startDocument(rec), startAfter);
-    } else iframe.src = this.hooks.pageUrl(page, pid);
-    return rec;
+    return createPageRec(this.hooks, this.pages, { win, frame, page, pageParam, bounces, startAfter });
   }
 
   /** The element in the page's place in its window: its iframe, or what covers that place until it starts. */
@@ -247,70 +109,17 @@ export class WindowManager {
     return rec.cover ?? rec.iframe;
   }
 
-  /**
-   * The document of a page opened with a wait (`startAfter`), if the page is still open, in the place its cover
-   * held: a started one from the pool, dressed as the page's iframe was meanwhile (its attributes, so its box,
-   * layer and reach stay), else the page's own iframe, which loads the page itself.
-   */
-  private startDocument(rec: PageRec): void {
-    const cover = rec.cover;
-    if (!rec.alive || !cover) return;
-    rec.cover = undefined;
-    const pooled = this.hooks.pooled?.() ?? null;
-    if (pooled) {
-      const { iframe } = pooled;
-      iframe.removeAttribute('style');
-      for (const { name, value } of [...rec.iframe.attributes]) iframe.setAttribute(name, value);
-      iframe.inert = rec.iframe.inert;
-      rec.iframe = iframe;
-    } else {
-      rec.iframe.src = this.hooks.pageUrl(rec.page, rec.pid);
-    }
-    if (cover.parentNode) placeFrame(cover.parentNode, rec.iframe, cover);
-    cover.remove();
-    if (pooled) pooled.start(rec.pid, rec.page);
-  }
-
   private endPage(rec: PageRec): void {
-    if (!rec.alive) return;
-    rec.alive = false;
-    rec.dispatch = null;
-    rec.shellListening.clear();
-    rec.ended.abort();
-    clearTimeout(rec.appearTimer);
-    rec.refresh?.node.remove();
-    rec.refresh = null;
-    rec.controls = null;
-    // The page may be the one asking to be closed, still inside its own script: it is out of sight and
-    // unheard at once, and its document goes once that script has finished.
-    rec.iframe.style.display = 'none';
-    rec.cover?.remove();
-    setTimeout(() => rec.iframe.remove(), 0);
+    if (!endPageRec(rec)) return;
     this.pages.delete(rec.pid);
     this.hooks.pageEnded(rec);
-  }
-
-  private appTitle(): string {
-    return this.hooks.appTitle ?? '';
   }
 
   /** The page says what title it shows: its document and iframe are named by it, its window's frames too. */
   titled(rec: PageRec, text: string): void {
     if (!rec.alive || rec.ownTitle === text) return;
     rec.ownTitle = text;
-    this.applyTitles(rec.win);
-  }
-
-  /** Names every page of the window: by its own title, else (a frame) by its window's, else by the app's. */
-  private applyTitles(win: WinRec): void {
-    const winTitle = win.page.ownTitle || this.appTitle();
-    for (const rec of this.pagesOf(win)) {
-      const title = rec.ownTitle || (rec.frame ? winTitle : this.appTitle());
-      if (rec.title === title && rec.iframe.title === title) continue;
-      rec.title = title;
-      rec.iframe.title = title;
-      rec.controls?.setTitle(title);
-    }
+    nameDocuments(this, rec.win, this.hooks.appTitle ?? '');
   }
 
   /** The page's document has connected: it takes its name and what covers it now. */
@@ -337,13 +146,7 @@ export class WindowManager {
   }
 
   deliver(rec: PageRec, kind: 'event' | 'shell', name: string, extra?: Record<string, unknown>): void {
-    if (!rec.alive || !rec.dispatch) return;
-    try {
-      rec.dispatch(kind, name, extra);
-    } catch (err) {
-      // A page's failing listener is that page's problem; the others still hear the event.
-      console.error(`[host] listener of ${name} in ${rec.win.name}/${rec.frame?.name ?? ''} failed`, err);
-    }
+    deliver(rec, kind, name, extra);
   }
 
   // ---- windows -----------------------------------------------------------------
@@ -400,7 +203,7 @@ export class WindowManager {
     this.hooks.pageStarted(win.page);
     this.hooks.transition?.();
     this.restack();
-    this.prepareLoading(win);
+    this.overlays.prepare(win);
   }
 
   private placeWindowPage(win: WinRec): void {
@@ -526,7 +329,7 @@ export class WindowManager {
       this.layoutFrames(win);
       return;
     }
-    if (this.openLoadingReady(win, options)) return;
+    if (this.overlays.open(win, options)) return;
     const frame = {
       name,
       rect: copyValue(options.rect),
@@ -544,109 +347,6 @@ export class WindowManager {
     this.layoutFrames(win);
     this.hooks.pageStarted(frame.page, options.progress);
     if (name !== LOADING_FRAME) this.frameTransition(win);
-  }
-
-  // ---- the loading overlay, ready ahead ---------------------------------------------
-
-  /**
-   * The overlay's page is static, so each window keeps one overlay document started and mounted, hidden and
-   * deaf (it is no frame of the window until opened), and opening the overlay only shows it. It is a
-   * document like any other: closed, it goes, and the next one is prepared in the app's next quiet moment.
-   * Where documents can be moved, a new window takes the overlay prepared for it ahead, and the window's second
-   * overlay too (its page, or its body, asks again before the app is quiet), so a window's open starts no page
-   * of its own beside its page and its frames.
-   */
-  private prepareLoading(win: WinRec): void {
-    this.spares = this.spares.filter((s) => s.alive);
-    const spare = win.loadingReady ? undefined : this.spares.shift();
-    if (spare) {
-      spare.win = win;
-      spare.iframe.name = `frame:${win.name}:${LOADING_FRAME}`;
-      placeFrame(win.node, spare.iframe);
-      win.loadingReady = spare;
-      this.hooks.quiet?.(() => this.prepareSpare(SPARE_OVERLAYS));
-      return;
-    }
-    this.hooks.quiet?.(() => {
-      if (win.loadingReady || !this.stack.includes(win)) return;
-      win.loadingReady = this.createLoading(win);
-      placeFrame(win.node, win.loadingReady.iframe);
-      if (this.hooks.movesDocuments) this.prepareSpare(SPARE_OVERLAYS);
-    });
-  }
-
-  /** Overlays for the next windows, prepared out of sight until `count` are. */
-  prepareSpare(count = 1): void {
-    if (!this.hooks.movesDocuments) return;
-    this.spares = this.spares.filter((s) => s.alive);
-    if (!this.spareHolder) {
-      const node = el('div', 'host-spare');
-      node.style.display = 'none';
-      this.layer.append(node);
-      this.spareHolder = {
-        name: '',
-        node,
-        frames: [],
-        options: { name: '', page: '' },
-        loadingReady: null,
-      } as unknown as WinRec;
-    }
-    while (this.spares.length < count) {
-      const rec = this.createLoading(this.spareHolder);
-      if (!rec.iframe.isConnected) placeFrame(this.spareHolder.node, rec.iframe);
-      this.spares.push(rec);
-    }
-  }
-
-  private createLoading(win: WinRec): PageRec {
-    const frame = {
-      name: LOADING_FRAME,
-      rect: undefined,
-      hidden: true,
-      box: this.fullBox(),
-    } as FrameRec;
-    frame.page = this.createPage(win, frame, LOADING_FRAME, {}, false);
-    const { iframe } = frame.page;
-    iframe.style.display = 'none';
-    setReach(iframe, false);
-    // Not one of the window's frames yet: it carries their marks only once opened.
-    for (const mark of ['win', 'frame', 'page'] as const) delete iframe.dataset[mark];
-    iframe.dataset.ready = LOADING_FRAME;
-    return frame.page;
-  }
-
-  private fullBox(): Box {
-    const { width, height } = this.hooks.size();
-    return { left: 0, top: 0, width, height };
-  }
-
-  /** Opens the prepared overlay when it is mounted and the call asks for exactly what it was started as. */
-  private openLoadingReady(win: WinRec, options: OpenFrameOptions): boolean {
-    const rec = win.loadingReady;
-    if (
-      !rec?.mounted ||
-      options.name !== LOADING_FRAME ||
-      options.page !== LOADING_FRAME ||
-      options.progress !== undefined ||
-      options.bounces === true ||
-      Object.keys(options.pageParam ?? {}).length > 0
-    )
-      return false;
-    const full = this.fullBox();
-    const box = frameBox(options.rect, full.width, full.height);
-    if (box.left !== 0 || box.top !== 0 || box.width !== full.width || box.height !== full.height) return false;
-    win.loadingReady = null;
-    Object.assign(rec.iframe.dataset, { win: win.name, frame: LOADING_FRAME, page: LOADING_FRAME });
-    delete rec.iframe.dataset.ready;
-    const frame = rec.frame!;
-    frame.rect = copyValue(options.rect);
-    frame.hidden = false;
-    rec.openedAt = performance.now();
-    rec.mountedAt = rec.openedAt;
-    win.frames.push(frame);
-    this.layoutFrames(win);
-    this.prepareLoading(win);
-    return true;
   }
 
   closeFrame(win: WinRec, name: string): void {
@@ -703,6 +403,11 @@ export class WindowManager {
     this.markReach();
   }
 
+  /** Overlays for the next windows, prepared out of sight until `count` are. */
+  prepareSpare(count = 1): void {
+    this.overlays.prepareSpare(count);
+  }
+
   /** A host dialog, sheet or overlay opened over the windows, or the last of them went. */
   setHostCover(covered: boolean): void {
     if (this.hostCover === covered) return;
@@ -710,88 +415,13 @@ export class WindowManager {
     this.markReach();
   }
 
-  /**
-   * Marks what the user can reach: the top window's pages not lying under a frame, unless a host dialog covers
-   * them all. The loading overlay covers nothing here: it comes and goes with every request, and taking the page
-   * under it out of reach would take the focus from the field being typed in.
-   */
   private markReach(): void {
-    const top = this.top();
-    const { width, height } = this.hooks.size();
-    for (const win of this.stack) {
-      const frames = this.frameOrder(win).filter((f) => f.name !== LOADING_FRAME);
-      if (win !== top || this.hostCover) {
-        for (const rec of this.pagesOf(win)) {
-          setReach(rec.iframe, false);
-          rec.iframe.tabIndex = -1;
-        }
-        continue;
-      }
-      const covered = coveredLayers(frames, { left: 0, top: 0, width, height });
-      setReach(win.page.iframe, !covered.page);
-      for (const f of frames) setReach(f.page.iframe, !covered.frames.has(f.name));
-      const loading = this.frame(win, LOADING_FRAME);
-      if (loading) {
-        setReach(loading.page.iframe, true);
-        loading.page.iframe.tabIndex = -1;
-      }
-      this.orderTabs(win, frames);
-      this.coverParts(win, frames);
-    }
-  }
-
-  /**
-   * One tab order for the top window: its documents in their order on screen, top first, each taking its part of
-   * the order as a whole (a document's controls cannot mix with another's). The window's page goes where the first
-   * of its strips that no frame covers begins (a tab host's footer after its tab, a header before the body below it).
-   */
-  private orderTabs(win: WinRec, frames: FrameRec[]): void {
-    const shown = frames.filter((f) => !f.hidden);
-    const { width, height } = this.hooks.size();
-    // Where the window's page first shows: below every frame across the whole width that starts at its top edge.
-    let pageTop = 0;
-    for (const f of [...shown].sort((a, b) => a.box.top - b.box.top)) {
-      const across = f.box.left <= 0 && f.box.left + f.box.width >= width;
-      if (across && f.box.top <= pageTop) pageTop = Math.max(pageTop, f.box.top + f.box.height);
-    }
-    const docs = [
-      { rec: win.page, top: Math.min(pageTop, height), left: 0 },
-      ...shown.map((f) => ({ rec: f.page, top: f.box.top, left: f.box.left })),
-    ]
-      .filter((d) => !d.rec.iframe.inert)
-      .sort((a, b) => a.top - b.top || a.left - b.left);
-    for (const f of frames) if (f.hidden) f.page.iframe.tabIndex = -1;
-    if (win.page.iframe.inert) win.page.iframe.tabIndex = -1;
-    for (const f of frames) if (f.page.iframe.inert) f.page.iframe.tabIndex = -1;
-    docs.forEach((d, i) => (d.rec.iframe.tabIndex = i + 1));
-  }
-
-  /** Tells each reachable page of the window which of its parts the frames in front of it cover. */
-  private coverParts(win: WinRec, frames: FrameRec[]): void {
-    const pages = [
-      { rec: win.page, box: { left: 0, top: 0 } as Pick<Box, 'left' | 'top'>, front: frames },
-      ...frames.map((f, i) => ({ rec: f.page, box: f.box as Pick<Box, 'left' | 'top'>, front: frames.slice(i + 1) })),
-    ];
-    for (const { rec, box, front } of pages) {
-      const areas = rec.iframe.inert
-        ? []
-        : front
-            .filter((f) => !f.hidden)
-            .map((f) => ({
-              left: f.box.left - box.left,
-              top: f.box.top - box.top,
-              width: f.box.width,
-              height: f.box.height,
-            }));
-      const key = JSON.stringify(areas);
-      if (key === rec.coverKey || !rec.controls) continue;
-      rec.coverKey = key;
-      try {
-        rec.controls.cover(areas);
-      } catch (err) {
-        console.error(`[host] cover of ${rec.win.name}/${rec.frame?.name ?? ''} failed`, err);
-      }
-    }
+    markReach({
+      windows: this.stack,
+      hostCover: this.hostCover,
+      size: this.hooks.size(),
+      frameOrder: (win) => this.frameOrder(win),
+    });
   }
 
   /** The window's loading overlay shows: a page of it waits for a reply. */
@@ -828,27 +458,17 @@ export class WindowManager {
 
   // ---- delivery to the stack -------------------------------------------------------
 
-  /**
-   * App-wide event: every listening page of every window, the sender's own included, after the sender goes on.
-   * The receivers are the pages alive as it is sent: a page that opens meanwhile (the sender's next screen, opened
-   * right after it) never hears it, and a page that has gone by then does not either.
-   */
+  /** App-wide event: to the pages alive as it is sent (delivery.ts). */
   broadcast(name: string, extra: Record<string, unknown>): void {
-    const copy = copyValue(extra);
-    const receivers = this.allPages();
-    setTimeout(() => {
-      for (const rec of receivers) this.deliver(rec, 'event', name, copy);
-    }, 0);
+    broadcast(this.allPages(), name, extra);
   }
 
   /** A shell event to the pages of one window that listen to it; false when none does. */
   shellToWindow(win: WinRec, name: ShellEventName): boolean {
-    const listeners = this.pagesOf(win).filter((rec) => rec.alive && rec.shellListening.has(name));
-    for (const rec of listeners) this.deliver(rec, 'shell', name);
-    return listeners.length > 0;
+    return shellTo(this.pagesOf(win), name);
   }
 
   shellToAll(name: ShellEventName): void {
-    for (const rec of this.allPages()) if (rec.shellListening.has(name)) this.deliver(rec, 'shell', name);
+    shellTo(this.allPages(), name);
   }
 }

@@ -51,7 +51,7 @@ import { coveredLayers, frameBox } from '../browser/geometry';
 import { cancelButton } from '../browser/dialogs';
 import { phoneKeys, type PhoneKeys } from '../browser/keys';
 import { closeTopPopup } from '../browser/popups';
-import { TRANSITION_MS } from '../../runtime/tapPause';
+import { TRANSITION_MS } from '../tapPause';
 
 export { FakePlugin, type PluginCall } from './plugins';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell, flush, mountPage } from '../../platform/fake';
 import ReceivableCouponStrip from './ReceivableCouponStrip.vue';
 import { useTapGuard } from '../tapGuard';
-import { TRANSITION_MS } from '../tapPause';
+import { TRANSITION_MS } from '../../platform/tapPause';
 import { claimCoupon, couponAmount, couponCards, couponValue } from './coupons';
 
 describe('coupon amounts', () => {
