@@ -284,7 +284,7 @@ describe('after-sale type choice', () => {
     ]);
   });
 
-  it('dials nothing until the service phone has come, then the number', async () => {
+  it('says there is no service phone until it has come, then dials the number', async () => {
     const { fake, page } = await openChoice();
     const call = () =>
       page
@@ -295,6 +295,7 @@ describe('after-sale type choice', () => {
     await flush();
     await call();
     expect(fake.calls.filter((c) => c.name === 'call')).toEqual([]);
+    expect(fake.toastTexts()).toEqual(['暂无客服电话']);
     expect(fake.lastRequest('other/getPhone').method).toBe('get');
     fake.reply('other/getPhone', '400-826-8899');
     await flush();
