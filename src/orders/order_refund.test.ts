@@ -127,6 +127,9 @@ describe('refund application', () => {
     expect(fake.pluginCallsOf('mediaPicker', 'open')[0].options).toMatchObject({
       type: 'picture',
       column: 4,
+      // All albums together, newest first.
+      classify: false,
+      sort: { key: 'time', order: 'desc' },
       max: 3,
       texts: { cancelText: '取消', finishText: '完成', overflowText: '超过3个了！' },
     });
