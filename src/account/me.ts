@@ -104,7 +104,7 @@ export function checkUpdate(): void {
     void shell
       .confirm({ title: UPDATE_TITLE, msg: updateMessage(result), buttons: ['确定', '取消'] })
       .then(({ buttonIndex }) => {
-        if (buttonIndex === 1) installUpdate(result.source);
+        if (buttonIndex === 1) void installUpdate(result.source);
       });
   });
 }
