@@ -196,13 +196,19 @@ test('from the cart tab: select, edit, delete, claim, check out with a coupon an
   });
 });
 
+/** The cart tab with one row ticked; gives the cart page, whose bar holds "去结算". */
+async function cartRowChosen(app: App, cartId: number): Promise<Frame> {
+  const root = await app.win('root');
+  await root.locator('[data-tab="shopcart"]').click();
+  const page = await app.frame('root', 'shopcart');
+  const list = await app.frame('root', 'shopcart_frame');
+  await list.locator(`[data-cart="${cartId}"] .cart-row__tick`).click();
+  return page;
+}
+
 test('a refused order shows the reason and the checkout closes', async () => {
   await withApp({ signedInAs: '13800000001' }, async (app) => {
-    const root = await app.win('root');
-    await root.locator('[data-tab="shopcart"]').click();
-    const page = await app.frame('root', 'shopcart');
-    const list = await app.frame('root', 'shopcart_frame');
-    await list.locator('[data-cart="3"] .cart-row__tick').click();
+    const page = await cartRowChosen(app, 3);
     await app.fault('order/create', { kind: 'code', code: 9, message: '下单人数过多，请稍后再试', times: 1 });
     await page.getByRole('button', { name: '去结算' }).click();
     await waitToast(app, '下单人数过多，请稍后再试');
@@ -213,11 +219,7 @@ test('a refused order shows the reason and the checkout closes', async () => {
 
 test('a create answered by no order says so, offers no dead controls, and 重新加载 makes the order', async () => {
   await withApp({ signedInAs: '13800000001' }, async (app) => {
-    const root = await app.win('root');
-    await root.locator('[data-tab="shopcart"]').click();
-    const page = await app.frame('root', 'shopcart');
-    const list = await app.frame('root', 'shopcart_frame');
-    await list.locator('[data-cart="3"] .cart-row__tick').click();
+    const page = await cartRowChosen(app, 3);
     await app.fault('order/create', { kind: 'not-json', times: 1 });
     const before = app.server.state.orders.length;
     await page.getByRole('button', { name: '去结算' }).click();
