@@ -177,6 +177,8 @@ test('the lists filter by post and province, clear again, and search stores for 
     const shops = await app.frame('html', 'sellshop_frame');
     await shops.locator('.board-card').first().waitFor();
     await shop.locator('input').fill('商业街');
+    await shop.locator('input').focus();
+    await app.screenshot('board-sellshop-search');
     await shop.locator('.board-list-tab__search-icon').click();
     await waitIdle(app);
     const found = await shops.locator('.board-card h2').allInnerTexts();

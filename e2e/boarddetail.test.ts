@@ -212,6 +212,21 @@ test('share, favourite and call on a job opening and a wanted store', async () =
     await wanted.locator('[data-control="collect"]').click();
     await waitToast(app, '收藏成功');
     await wanted.locator('[data-collected="true"]').waitFor();
+    await app.back();
+    await waitTop(app, 'root');
+
+    // A store without a phone: its call button still names the contact, and a tap says there is no number.
+    const store = othersApproved(app, 4);
+    const record = store.detail as { contact: string; contactPhone: string };
+    record.contactPhone = '';
+    const sale = await openDetail(app, store);
+    const call = sale.locator('[data-control="call"]');
+    assert.equal((await call.innerText()).trim(), record.contact);
+    await app.screenshot('board_call-no-phone');
+    await app.inputFree();
+    await call.click();
+    await waitToast(app, '暂无联系电话');
+    assert.equal(await app.page.locator('[data-sheet-id="call"]').count(), 0);
   });
 });
 

@@ -208,6 +208,26 @@ test('favourites come and go; a withdrawn publication moves to "已下架" and l
     const list = await app.frame('me_my_put_out', 'me_my_put_out_frame');
     const underReview = state.publications.filter((p) => p.ownerId === X.id && p.status === 1).map((p) => p.id);
     assert.deepEqual((await cardIds(app, 'me_my_put_out', list)).sort(), underReview.sort());
+    // Pulled down, the header opens above the first card, which moves down with the finger, never under it.
+    await app.inputFree();
+    const first = list.locator('[data-card]').first();
+    const frameBox = (await app.page.locator('iframe[data-frame="me_my_put_out_frame"]').boundingBox())!;
+    const header = app.page.locator('[data-win="me_my_put_out"] .host-refresh');
+    await app.page.mouse.move(frameBox.x + 180, frameBox.y + 30);
+    await app.page.mouse.down();
+    await app.page.mouse.move(frameBox.x + 180, frameBox.y + 230, { steps: 10 });
+    await app.page.waitForFunction(
+      () =>
+        document.querySelector('[data-win="me_my_put_out"] .host-refresh')?.getAttribute('data-refresh') === 'armed',
+    );
+    const [headerBox, cardBox] = [await header.boundingBox(), await first.boundingBox()];
+    assert.ok(headerBox && cardBox && cardBox.y >= headerBox.y + headerBox.height, `${cardBox?.y} under the header`);
+    await app.screenshot('board_me_my_put_out-pull');
+    await app.page.mouse.up();
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-win="me_my_put_out"] .host-refresh')?.getAttribute('data-refresh') === 'idle',
+    );
+    await list.waitForFunction(() => getComputedStyle(document.documentElement).transform === 'none');
     await win.getByRole('button', { name: '已通过' }).click();
     const card = list.locator(`[data-card][data-id="${mine.id}"]`);
     await card.waitFor();

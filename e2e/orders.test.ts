@@ -173,6 +173,10 @@ test('a refund with two photos from the details: a refused try keeps everything,
     await form.fill('input[name="amount"]', '1.50');
     await form.fill('textarea[name="refundDesc"]', '颜色与图片不一致');
     await addPhotos(app, form, 2, 0);
+    // Each picture's delete mark: the 20 × 20 close icon on its top right corner.
+    const mark = await form.locator('.photo-slots__slot').first().getByRole('button', { name: '删除图片' });
+    const icon = await mark.locator('img').boundingBox();
+    assert.deepEqual([icon?.width, icon?.height, (await mark.innerText()).trim()], [20, 20, '']);
     await app.screenshot('order-refund');
 
     await app.fault('order/applyRefundOrder', { kind: 'code', code: 1, message: '系统繁忙', times: 1 });

@@ -80,6 +80,12 @@ for (const systemType of SYSTEMS) {
 
       await cart.getByRole('button', { name: '去结算' }).click();
       await waitToast(app, '请选择需要购买的商品');
+      // Loaded with 120 of a stock of 98: shown at 98 and saying so, and the server's row follows.
+      assert.equal(await row(7).locator('.cart-row__field').inputValue(), '98');
+      await row(7).getByText('库存不足').waitFor();
+      const held = app.server.state.carts.find((c) => c.cartId === 7)!;
+      for (let i = 0; i < 100 && held.goodsNum !== 98; i++) await new Promise((r) => setTimeout(r, 20));
+      assert.equal(held.goodsNum, 98);
       await row(7).locator('.cart-row__step', { hasText: '+' }).click();
       await waitToast(app, '库存不足');
       await row(3).locator('.cart-row__tick').click();
@@ -92,6 +98,8 @@ for (const systemType of SYSTEMS) {
       assert.ok(Number(stock) < 999, `cut to the stock: ${stock}`);
       await row(2).locator('.cart-row__field').fill('8');
       await cart.locator('.cart-bar__total', { hasText: '￥116.1' }).waitFor();
+      await row(7).locator('.cart-row__tick').click();
+      await cart.locator('.cart-bar__total', { hasText: '￥2066.3' }).waitFor();
 
       // A double tap on "去结算" opens checkout once.
       const before = unpaid(app, 100001);
@@ -101,8 +109,11 @@ for (const systemType of SYSTEMS) {
       await checkout.locator('.goods-line').first().waitFor();
       const orders = app.server.state.orders.filter((o) => o.userId === 100001 && o.status === 10);
       assert.deepEqual(
-        orders.at(-1)!.lines.map((l) => l.quantity),
-        [1, 8],
+        orders
+          .at(-1)!
+          .lines.map((l) => l.quantity)
+          .sort((a, b) => a - b),
+        [1, 8, 98],
       );
       assert.equal(unpaid(app, 100001), before + 1, 'one order made');
       await app.screenshot(`shopcart_copy-checkout-${systemType}`);

@@ -196,17 +196,45 @@ test('from the cart tab: select, edit, delete, claim, check out with a coupon an
   });
 });
 
+/** The cart tab with one row ticked; gives the cart page, whose bar holds "去结算". */
+async function cartRowChosen(app: App, cartId: number): Promise<Frame> {
+  const root = await app.win('root');
+  await root.locator('[data-tab="shopcart"]').click();
+  const page = await app.frame('root', 'shopcart');
+  const list = await app.frame('root', 'shopcart_frame');
+  await list.locator(`[data-cart="${cartId}"] .cart-row__tick`).click();
+  return page;
+}
+
 test('a refused order shows the reason and the checkout closes', async () => {
   await withApp({ signedInAs: '13800000001' }, async (app) => {
-    const root = await app.win('root');
-    await root.locator('[data-tab="shopcart"]').click();
-    const page = await app.frame('root', 'shopcart');
-    const list = await app.frame('root', 'shopcart_frame');
-    await list.locator('[data-cart="3"] .cart-row__tick').click();
+    const page = await cartRowChosen(app, 3);
     await app.fault('order/create', { kind: 'code', code: 9, message: '下单人数过多，请稍后再试', times: 1 });
     await page.getByRole('button', { name: '去结算' }).click();
     await waitToast(app, '下单人数过多，请稍后再试');
     await app.page.waitForFunction(() => !(window as any).__host.windows().includes('order_prepare'));
     assert.equal(app.server.state.carts.filter((c) => c.userId === 100001).length, 6);
+  });
+});
+
+test('a create answered by no order says so, offers no dead controls, and 重新加载 makes the order', async () => {
+  await withApp({ signedInAs: '13800000001' }, async (app) => {
+    const page = await cartRowChosen(app, 3);
+    await app.fault('order/create', { kind: 'not-json', times: 1 });
+    const before = app.server.state.orders.length;
+    await page.getByRole('button', { name: '去结算' }).click();
+    await waitTop(app, 'order_prepare');
+    const checkout = await app.win('order_prepare');
+    const failed = checkout.getByRole('alert');
+    await failed.getByText('订单信息未加载').waitFor();
+    await waitToast(app, '网络错误');
+    assert.equal(await checkout.getByRole('button', { name: '提交订单' }).isVisible(), false);
+    assert.equal(await checkout.locator('.checkout-row').count(), 0);
+    await app.screenshot('order_prepare-failed');
+    await app.inputFree();
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await checkoutShown(app);
+    assert.equal(app.server.state.orders.length, before + 1);
+    assert.equal(await checkout.getByRole('button', { name: '提交订单' }).isEnabled(), true);
   });
 });

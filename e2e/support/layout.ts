@@ -5,6 +5,7 @@
  * - Nothing runs past the screen's right edge (an element inside a container that clips or scrolls sideways,
  *   a carousel or a tab strip, counts only as far as the container shows it).
  * - No shown text is squeezed to zero width (a column that lost its room to a neighbour).
+ * - A one-line text cut at the edge of its box (a field's value included) ends in an ellipsis, never mid-letter.
  * - A footer at the screen's bottom keeps its buttons and texts above the bottom inset, and on a phone without
  *   one off the very edge (a bar whose buttons are the bar, from its top edge down, may reach the edge with
  *   them; their texts may not).
@@ -70,6 +71,16 @@ function inspect({ atBottom, inset, skips, edgeGap }: FrameFacts): string[] {
   };
   const ownText = (el: Element) =>
     [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());
+  /**
+   * One line of text (or a one-line field's value) longer than its box, which hides the rest: the cut must show
+   * as an ellipsis. A box that scrolls sideways shows the rest by design.
+   */
+  const cutWithoutEllipsis = (el: Element) => {
+    const style = getComputedStyle(el);
+    if (style.textOverflow === 'ellipsis' || el.scrollWidth <= el.clientWidth + 1) return false;
+    if (el instanceof HTMLInputElement) return el.value !== '' && !/^(checkbox|radio|range|file|color)$/.test(el.type);
+    return /hidden|clip/.test(style.overflowX) && /nowrap|pre$/.test(style.whiteSpace) && ownText(el).length > 0;
+  };
 
   const all = [...document.body.querySelectorAll('*')].filter((el) => !skipped(el) && shown(el));
   for (const el of all) {
@@ -81,6 +92,7 @@ function inspect({ atBottom, inset, skips, edgeGap }: FrameFacts): string[] {
     }
     if (ownText(el).length > 0 && r.width < 1 && getComputedStyle(el).display !== 'contents')
       faults.push(`${label(el)}: its text is squeezed to zero width`);
+    if (cutWithoutEllipsis(el)) faults.push(`${label(el)}: its text is cut at the edge without an ellipsis`);
   }
 
   /**

@@ -108,7 +108,7 @@ export function checkUpdate(): Promise<void> {
     void shell
       .confirm({ title: UPDATE_TITLE, msg: updateMessage(result), buttons: ['确定', '取消'] })
       .then(({ buttonIndex }) => {
-        if (buttonIndex === 1) installUpdate(result.source);
+        if (buttonIndex === 1) void installUpdate(result.source);
       });
   });
 }

@@ -49,6 +49,16 @@ describe('notice list', () => {
     expect(page.text()).not.toContain('暂无更多');
   });
 
+  it('says "暂无数据" once an empty first page has come, and not while it is awaited or after notices came', async () => {
+    const { fake, page } = await openFrame();
+    expect(page.text()).not.toContain('暂无数据');
+    await answer(fake, []);
+    expect(page.text()).toContain('暂无数据');
+    fake.fireEvent('readAllmsg', {});
+    await answer(fake, notices(1, 2));
+    expect(page.text()).not.toContain('暂无数据');
+  });
+
   it('shows the unread mark unless read is true; texts stay text, folded', async () => {
     const { fake, page } = await openFrame();
     await answer(fake, [notice(1, true), notice(2, false), notice(3, undefined)]);

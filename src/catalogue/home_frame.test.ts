@@ -278,4 +278,25 @@ describe('activity tabs and homeUpdate', () => {
     await answerGoods(fake, cards(1, 5));
     expect(names(page)).toHaveLength(5);
   });
+
+  it('an empty tab reply keeps the type shown and still asks its goods: none at start, the last after a reload', async () => {
+    const { fake, page } = await open();
+    fake.reply(TABS, []);
+    await flush();
+    expect(fake.lastRequest(GOODS).body).toEqual({ activityType: '', page: 1, pageSize: 20 });
+    await answerGoods(fake, cards(1, 2));
+    expect([page.findAll('.tab').length, names(page).length]).toEqual([0, 2]);
+
+    fake.fireEvent('homeUpdate', { key1: 'value1' });
+    fake.reply(TABS, tabs);
+    await flush();
+    await answerGoods(fake, cards(1, 20));
+    await page.findAll('.tab')[1].trigger('click');
+    await answerGoods(fake, cards(30, 20));
+    fake.fireEvent('homeUpdate', { key1: 'value1' });
+    await flush();
+    fake.reply(TABS, []);
+    await flush();
+    expect(fake.lastRequest(GOODS).body).toEqual({ activityType: 12, page: 1, pageSize: 20 });
+  });
 });

@@ -96,5 +96,21 @@ describe('coupon choice', () => {
     await flush();
     expect(fake.toastTexts()).toEqual(['系统繁忙']);
     expect(wrapper.findAll('.coupon-row')).toHaveLength(0);
+    // A refusal is no empty list.
+    expect(wrapper.text()).not.toContain('暂无数据');
+  });
+});
+
+describe('no coupons', () => {
+  it.each([
+    ['my coupons, none held', CouponsFrame, 'coupons', 'coupons_frame', []],
+    ['the choice, none usable', CouponsChoose, 'coupons_choose', '', [userCoupon(2, { status: 2 })]],
+  ])('%s: says "暂无数据" once the list has come', async (_, component, win, frame, data) => {
+    const { fake, wrapper } = open(component, win, frame);
+    expect(wrapper.text()).not.toContain('暂无数据');
+    fake.reply('coupon/userCouponList', data);
+    await flush();
+    expect(wrapper.text()).toContain('暂无数据');
+    expect(wrapper.findAll('.coupon-row')).toHaveLength(0);
   });
 });

@@ -28,13 +28,16 @@ export const usable = (coupon: UserCoupon): boolean => coupon.status === USABLE_
 /** My coupons (the frame `coupons_frame`). */
 export function useMyCoupons() {
   const shell = useShell();
-  const state = reactive({ list: [] as UserCoupon[] });
+  /** `loaded`: a list has come, so an empty one is the user's and says so. */
+  const state = reactive({ list: [] as UserCoupon[], loaded: false });
   const deleting = useTapGuard();
 
   // A refused list is told and the rows shown stay: the user sees the reason rather than an empty list.
   function getCouponList(): void {
     void userCouponList(() => shell.refreshHeaderDone()).then((env) => {
-      if (env) state.list = couponsOf(env.data);
+      if (!env) return;
+      state.list = couponsOf(env.data);
+      state.loaded = true;
     });
   }
 
@@ -61,12 +64,19 @@ export function useMyCoupons() {
 /** The coupon choice (the window `coupons_choose`). */
 export function useCouponChoice() {
   const shell = useShell();
-  const state = reactive({ list: [] as UserCoupon[], chosen: null as UserCoupon['couponId'] | null });
+  const state = reactive({
+    list: [] as UserCoupon[],
+    chosen: null as UserCoupon['couponId'] | null,
+    /** The list has come (a refusal brings none): an empty one says so. */
+    loaded: false,
+  });
 
   function start(): void {
     if (!T.isInShell()) return;
     void userCouponList().then((env) => {
-      if (env) state.list = couponsOf(env.data).filter(usable);
+      if (!env) return;
+      state.list = couponsOf(env.data).filter(usable);
+      state.loaded = true;
     });
   }
 

@@ -80,7 +80,7 @@ describe('checkout', () => {
     expect(page.wrapper.get('.checkout-address').text()).toBe('请选择收货地址');
   });
 
-  it('a refused create shows the reason and closes 1500 ms later; no reply leaves the window open and empty', async () => {
+  it('a refused create shows the reason and closes 1500 ms later', async () => {
     vi.useFakeTimers();
     const page = open();
     page.fake.reply('order/create', null, { code: 3, message: '手机支架已下架或售罄' });
@@ -90,13 +90,59 @@ describe('checkout', () => {
     expect(page.fake.closedWindows).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(page.fake.closedWindows).toEqual([undefined]);
+  });
 
-    const quiet = open();
-    quiet.fake.noReply('order/create');
+  it.each([
+    ['no reply', (page: Page) => page.fake.noReply('order/create')],
+    ['a reply that is not JSON', (page: Page) => page.fake.notJson('order/create')],
+    ['code 0 without an order', (page: Page) => page.fake.reply('order/create', null)],
+  ])('after %s to the create the screen says so in place of its rows and offers another try', async (_, fail) => {
+    vi.useFakeTimers();
+    const page = open();
+    fail(page);
     await flush();
     vi.advanceTimersByTime(5000);
-    expect(quiet.fake.toastTexts()).toEqual(['网络错误']);
-    expect(quiet.fake.closedWindows).toEqual([]);
+    expect(page.fake.closedWindows).toEqual([]);
+    const failed = page.wrapper.get('[role="alert"]');
+    expect(failed.text()).toContain('订单信息未加载');
+    // No amounts, switch, coupon or address row, and no footer, that would show nothing and do nothing.
+    expect(page.wrapper.findAll('.checkout-row, .checkout-address')).toHaveLength(0);
+    expect(page.wrapper.get('.checkout-footer').isVisible()).toBe(false);
+
+    await failed.get('button').trigger('click');
+    await failed.get('button').trigger('click');
+    expect(page.fake.requests.filter((r) => r.op === 'order/create').map((r) => r.body)).toEqual([
+      { cartIds: [7, 8] },
+      { cartIds: [7, 8] },
+    ]);
+    await created(page);
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect([value(page, '订单总金额'), page.wrapper.get('.checkout-footer').isVisible()]).toEqual(['￥15.50', true]);
+  });
+
+  it('a retried create whose first try was made after all closes with the refusal', async () => {
+    vi.useFakeTimers();
+    const page = open();
+    page.fake.noReply('order/create');
+    await flush();
+    await page.wrapper.get('[role="alert"] button').trigger('click');
+    page.fake.reply('order/create', null, { code: 1, message: '请选择需要购买的商品' });
+    await flush();
+    vi.advanceTimersByTime(1500);
+    expect(page.fake.toastTexts()).toEqual(['网络错误', '请选择需要购买的商品']);
+    expect(page.fake.closedWindows).toEqual([undefined]);
+  });
+
+  it('a failed load of an unpaid order says so; another try loads it', async () => {
+    const page = open({ key: 'LQ202405010001', type: 'rePay', index: 3 });
+    page.fake.reply('order/orderDetail', null, { code: 7, message: '订单不存在' });
+    await flush();
+    expect(page.fake.toastTexts()).toEqual(['订单不存在']);
+    await page.wrapper.get('[role="alert"] button').trigger('click');
+    page.fake.reply('order/orderDetail', order({ orderNo: 'LQ202405010001' }));
+    await flush();
+    expect(page.fake.requests.filter((r) => r.op === 'order/orderDetail')).toHaveLength(2);
+    expect(value(page, '订单总金额')).toBe('￥15.50');
   });
 
   it('until an order shows, the address, coupon and coin rows and "提交订单" do nothing', async () => {

@@ -48,12 +48,18 @@ export function useCheckout() {
     coinAmount: '0' as string | number,
     couponText: COUPON_PROMPT,
     note: '',
+    /**
+     * The order could not be made or loaded (no reply, a reply that is no order, a refused load): the screen says
+     * so and offers another try in place of rows and amounts that would show nothing and do nothing.
+     */
+    failed: false,
   });
   /** The order last shown; none until the first one arrives, and until then no control acts. */
   let shown: Order | null = null;
   // Coins and "提交订单" send changes: a second tap while one is under way sends nothing.
   const coinGuard = useTapGuard();
   const submitGuard = useTapGuard();
+  const retryGuard = useTapGuard();
 
   function viewDate(order: Order): void {
     shown = order;
@@ -77,21 +83,34 @@ export function useCheckout() {
     return updateOrder(state.orderNo, fields).then((env) => (env && isOrder(env.data) ? env.data : null));
   }
 
-  function createOrderFromCart(): void {
-    void createOrder(param.key).then((env) => {
-      if (!env) return;
-      if (env.code !== 0) {
+  /**
+   * Another try after a lost reply asks for the order of the same rows again: when the first one was made after
+   * all, the rows have gone into it and the server refuses, which closes the window as any refusal does.
+   */
+  function createOrderFromCart(): Promise<void> {
+    return createOrder(param.key).then((env) => {
+      if (env && env.code !== 0) {
         if (env.message) pageKit.toast(env.message);
         setTimeout(() => shell.closeWin(), REFUSED_CLOSE_MS);
         return;
       }
-      if (isOrder(env.data)) viewDate(env.data);
+      if (env && isOrder(env.data)) viewDate(env.data);
+      else state.failed = true;
     });
   }
 
-  function getInfoOrder(): void {
-    void orderDetail(param.key).then((env) => {
+  function getInfoOrder(): Promise<void> {
+    return orderDetail(param.key).then((env) => {
       if (env && isOrder(env.data)) viewDate(env.data);
+      else state.failed = true;
+    });
+  }
+
+  /** "重新加载" after a failed create or load. */
+  function retry(): void {
+    retryGuard.run(() => {
+      state.failed = false;
+      return param.type === 'rePay' ? getInfoOrder() : createOrderFromCart();
     });
   }
 
@@ -172,11 +191,11 @@ export function useCheckout() {
       const index = Number(param.index);
       state.orderIntoIndex = Number.isFinite(index) ? index : 0;
       state.orderType = 'rePay';
-      getInfoOrder();
+      void getInfoOrder();
     } else if (param.type === 'newPay') {
-      createOrderFromCart();
+      void createOrderFromCart();
     }
   }
 
-  return { state, start, chooseAddress, chooseCoupon, updateCoin, sub };
+  return { state, start, chooseAddress, chooseCoupon, updateCoin, sub, retry };
 }

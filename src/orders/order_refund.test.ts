@@ -132,6 +132,9 @@ describe('refund application', () => {
     expect(fake.pluginCallsOf('mediaPicker', 'open')[0].options).toMatchObject({
       type: 'picture',
       column: 4,
+      // All albums together, newest first.
+      classify: false,
+      sort: { key: 'time', order: 'desc' },
       max: 3,
       texts: { cancelText: '取消', finishText: '完成', overflowText: '超过3个了！' },
     });
@@ -294,7 +297,7 @@ describe('after-sale type choice', () => {
     ]);
   });
 
-  it('dials nothing until the service phone has come, then the number', async () => {
+  it('says there is no service phone until it has come, then dials the number', async () => {
     const { fake, page } = await openChoice();
     const call = () =>
       page
@@ -305,6 +308,7 @@ describe('after-sale type choice', () => {
     await flush();
     await call();
     expect(fake.calls.filter((c) => c.name === 'call')).toEqual([]);
+    expect(fake.toastTexts()).toEqual(['暂无客服电话']);
     expect(fake.lastRequest('other/getPhone').method).toBe('get');
     fake.reply('other/getPhone', '400-826-8899');
     await flush();

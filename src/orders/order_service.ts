@@ -9,6 +9,9 @@ import { T } from '../runtime/T';
 import { getPhone, orderDetail } from './api';
 import { ApplyType, type Order } from './types';
 
+/** "拨打电话" while no service phone has come. */
+export const NO_SERVICE_PHONE = '暂无客服电话';
+
 export function useOrderService() {
   const shell = useShell();
   const { orderNo, key } = shell.pageParam;
@@ -30,9 +33,12 @@ export function useOrderService() {
     shell.openWin({ name: 'order_refund', page: 'order_refund', pageParam: { orderNo, type, key } });
   }
 
-  /** Nothing to dial until the service phone has come. */
+  /** Nothing to dial until the service phone has come: the tap says so. */
   function callPhone(): void {
-    if (!phone.value) return;
+    if (!phone.value) {
+      pageKit.toast(NO_SERVICE_PHONE);
+      return;
+    }
     if (pageKit.hasPermission('phone-call', '拨打电话')) shell.call(phone.value);
   }
 

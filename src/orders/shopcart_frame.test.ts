@@ -152,8 +152,8 @@ describe('cart list', () => {
     }
   });
 
-  it('"-" and "+" send numbers within the bounds; a row above its stock can still go down', async () => {
-    const page = await loaded([cartItem(1, { goodsNumStr: 1 }), cartItem(2, { goodsNumStr: 12, stockNumStr: 10 })]);
+  it('"-" and "+" send numbers within the bounds', async () => {
+    const page = await loaded([cartItem(1, { goodsNumStr: 1 }), cartItem(2, { goodsNumStr: 10, stockNumStr: 10 })]);
     const [minus1, plus1] = rows(page)[0].findAll('.cart-row__step');
     const [minus2, plus2] = rows(page)[1].findAll('.cart-row__step');
     await minus1.trigger('click');
@@ -163,10 +163,31 @@ describe('cart list', () => {
     await minus2.trigger('click');
     expect(page.fake.requests.filter((r) => r.op === 'cart/updateCartGoodsNum').map((r) => r.body)).toEqual([
       { cartId: 1, goodsNumStr: 2 },
-      { cartId: 2, goodsNumStr: 11 },
+      { cartId: 2, goodsNumStr: 9 },
     ]);
     // A quantity change counts in the total whether the row is selected or not.
     expect(totals(page)).toHaveLength(2);
+  });
+
+  it('a row loaded above its stock is shown, counted and sent at its stock, and says "库存不足" until changed', async () => {
+    const page = await loaded([
+      cartItem(1, { goodsNumStr: 120, stockNumStr: '98', sellPrice: '20.33' }),
+      cartItem(2, { goodsNumStr: 2, stockNumStr: 0, goodsStatus: 2 }),
+      cartItem(3, { goodsNumStr: 5, stockNumStr: 5 }),
+    ]);
+    expect([0, 1, 2].map((i) => field(page, i).element.value)).toEqual(['98', '2', '5']);
+    expect(rows(page).map((r) => r.find('.cart-row__short').exists())).toEqual([true, false, false]);
+    // The server learns the stock as it was received, without a word and before any checkout.
+    expect(page.fake.requests.filter((r) => r.op === 'cart/updateCartGoodsNum').map((r) => r.body)).toEqual([
+      { cartId: 1, goodsNumStr: '98' },
+    ]);
+    expect(page.fake.toastTexts()).toEqual([]);
+    await tick(page, 0);
+    expect(lastTotal(page)).toEqual({ key1: 0, money: 1992.34 });
+    await rows(page)[0].findAll('.cart-row__step')[1].trigger('click');
+    expect(page.fake.toastTexts()).toEqual(['库存不足']);
+    await rows(page)[0].findAll('.cart-row__step')[0].trigger('click');
+    expect([field(page, 0).element.value, rows(page)[0].find('.cart-row__short').exists()]).toEqual(['97', false]);
   });
 
   it('edits of one row while its first is in flight: one request at a time, the latest value next', async () => {

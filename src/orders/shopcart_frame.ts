@@ -25,6 +25,8 @@ export const DELETE_WIDTH = 50;
 /** A row of the list: the cart row and, for an on-sale row, whether its tick shows. */
 export interface CartRow extends CartItem {
   ticked: boolean;
+  /** It came with more than its stock and was cut to the stock: the row says so until its quantity changes. */
+  short: boolean;
 }
 
 /** A quantity or stock as a whole number (0 when it is none). */
@@ -34,6 +36,16 @@ export function whole(value: unknown): number {
 }
 
 export const selectable = (row: CartItem): boolean => row.goodsStatus === GoodsStatus.onSale;
+
+/**
+ * A row as the list shows it. An on-sale row that holds more than its stock is shown, counted and sent at its
+ * stock, as a typed quantity above it is: the server would refuse an order of more, and the checkout would close.
+ */
+export function cartRow(item: CartItem): CartRow {
+  const stock = whole(item.stockNumStr);
+  const short = selectable(item) && stock >= 1 && whole(item.goodsNumStr) > stock;
+  return { ...item, goodsNumStr: short ? stock : item.goodsNumStr, ticked: false, short };
+}
 
 /**
  * What a typed quantity does: nothing (empty field), refused (not all digits), or the quantity to keep, the form
@@ -100,11 +112,13 @@ export function useCartList(own?: CartListLink) {
     void queryCart().then((env) => {
       if (ticket !== latestLoad || !env) return;
       const items = Array.isArray(env.data?.items) ? env.data.items : [];
-      state.list = items.map((item) => ({ ...item, ticked: false }));
+      state.list = items.map(cartRow);
       state.selectInde = [];
       state.selectOrderId = [];
       state.chooseAll = false;
       forgetSwipes();
+      // The server holds more than the stock for these: it gets the stock, as after a typed cut.
+      for (const row of state.list) if (row.short) editGoodsNum(row, row.stockNumStr);
     });
   }
 
@@ -187,6 +201,7 @@ export function useCartList(own?: CartListLink) {
 
   function setQuantity(row: CartRow, quantity: number, wire: number | string): void {
     row.goodsNumStr = quantity;
+    row.short = false;
     addMoney();
     editGoodsNum(row, wire);
   }

@@ -28,6 +28,25 @@ describe('the update frames page', () => {
     expect(page.text()).toContain('正在下载');
   });
 
+  it('after a failed download says so and takes "立即更新" again', async () => {
+    const fake = createFakeShell({ systemType: 'android', frameName: 'checkUpdate', pageParam: VERSION });
+    fake.answerDownload({ ok: false, reason: 'network' });
+    const page = mountPage(CloudRepair, fake);
+    const button = page.get<HTMLButtonElement>('.cloud-repair__action');
+    await button.trigger('click');
+    await flush();
+    expect([button.element.disabled, page.get('.cloud-repair__status').text()]).toEqual([
+      false,
+      '下载失败，请稍后再试',
+    ]);
+    fake.answerDownload({ ok: true, savePath: PACKAGE_PATH, fileSize: 1 });
+    await button.trigger('click');
+    await flush();
+    expect(fake.calls.filter((c) => c.name === 'download')).toHaveLength(2);
+    expect(fake.calls.filter((c) => c.name === 'installApp').map((c) => c.args[0])).toEqual([PACKAGE_PATH]);
+    expect(button.element.disabled).toBe(true);
+  });
+
   it.each([
     [{ status: true, state: 3 }, '修复完成，重启应用后生效'],
     [{ status: false }, '修复失败，请稍后再试'],

@@ -26,30 +26,38 @@ const WEB = new Set(['http:', 'https:']);
 const IOS_INSTALLER = new Set([...WEB, 'itms-apps:', 'itms-services:']);
 
 /**
+ * How an update step ended: handed to the system installer, refused for its address (the user was told), or
+ * its download failed (nothing said here: the caller that offers the step says it and offers it again).
+ */
+export type InstallOutcome = 'installing' | 'bad-source' | 'failed';
+
+/**
  * Downloads (Android) and installs the package at `source`; iOS hands the address to its installer. An address
  * that the step cannot use (a local file, a script, none) is neither fetched nor handed on: the user is told.
- * A failed download ends without a word.
  */
-export function installUpdate(source: string): void {
+export function installUpdate(source: string): Promise<InstallOutcome> {
   const shell = useShell();
   const protocol = typeof source === 'string' ? protocolOf(source.trim()) : '';
-  if (shell.systemType === 'ios') {
-    if (IOS_INSTALLER.has(protocol)) shell.installApp(source.trim());
-    else pageKit.toast(BAD_SOURCE);
-    return;
-  }
-  if (shell.systemType !== 'android') return;
-  if (!WEB.has(protocol)) {
+  const refused = (): Promise<InstallOutcome> => {
     pageKit.toast(BAD_SOURCE);
-    return;
+    return Promise.resolve('bad-source');
+  };
+  if (shell.systemType === 'ios') {
+    if (!IOS_INSTALLER.has(protocol)) return refused();
+    shell.installApp(source.trim());
+    return Promise.resolve('installing');
   }
-  void shell
+  if (shell.systemType !== 'android') return Promise.resolve('failed');
+  if (!WEB.has(protocol)) return refused();
+  return shell
     .download({
       url: source.trim(),
       savePath: PACKAGE_PATH,
       onProgress: (percent) => pageKit.toast(`正在下载应用${percent}%`, { duration: 2000 }),
     })
     .then((answer) => {
-      if (answer.ok) shell.installApp(answer.savePath);
+      if (!answer.ok) return 'failed';
+      shell.installApp(answer.savePath);
+      return 'installing';
     });
 }

@@ -25,7 +25,11 @@ export function useChoiceSection(section: PopupSection | undefined, type: number
   /** The post tree's first level and the entry marked. */
   const level1 = shallowRef<readonly ConfigItem[]>([]);
   const marked = ref(0);
-  /** The list the post tree shows now (a `configType`), null for a first-level entry that stands for none. */
+  /**
+   * The list whose tiles the post tree shows now (a `configType`), null for a first-level entry that stands for
+   * none. It changes with the tiles: after a failed request the old tiles stay, and so do their list, the
+   * highlight of a choice made in it, and what a tap on one of them chooses.
+   */
   const shownList = ref<number | null>(null);
   /** The current choice: an entry's position (with its list for the post tree), or nothing. */
   const choice = shallowRef<{ index: number; list: number | null; entry: unknown } | null>(null);
@@ -51,15 +55,17 @@ export function useChoiceSection(section: PopupSection | undefined, type: number
   const showSecondLevel = (position: number): void => {
     marked.value = position;
     const list = postListAt(position);
-    shownList.value = list;
     const ticket = ++asked;
     if (list === null) {
       // Stands for no list: no tiles, nothing asked.
+      shownList.value = null;
       entries.value = [];
       return;
     }
     void queryPublishConfig(list).then((env) => {
-      if (env && ticket === asked) entries.value = configItemsOf(env);
+      if (!env || ticket !== asked) return;
+      shownList.value = list;
+      entries.value = configItemsOf(env);
     });
   };
 

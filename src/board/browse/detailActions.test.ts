@@ -15,6 +15,7 @@ import JobPullInfo from './job_pull_info.vue';
 import JobPushInfo from './job_push_info.vue';
 import SellInfo from './sell_info.vue';
 import { TRANSITION_MS } from '../../platform/tapPause';
+import { DETAIL_FOOTERS, type DetailPageName } from './detailActions';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -191,12 +192,17 @@ describe('the call', () => {
     expect(page.fake.calls.some((c) => c.name === 'call')).toBe(false);
   });
 
-  it('shows the picture alone for a record without a number, and a tap does nothing', async () => {
-    const page = await open('buy_info', { contactPhone: undefined });
-    expect(page.wrapper.get('[data-control="call"]').text()).toBe('');
-    await tap(page, 'call');
-    expect(page.fake.calls.filter((c) => ['call', 'hasPermission'].includes(c.name))).toEqual([]);
-  });
+  it.each(['buy_info', 'sell_info', 'gys_info', 'job_pull_info'])(
+    '%s without a number: the button keeps what it names, and a tap says there is none',
+    async (name) => {
+      const page = await open(name, { contactPhone: undefined, contact: '林先生' });
+      const call = page.wrapper.get('[data-control="call"]');
+      expect(call.text()).toBe(DETAIL_FOOTERS[name as DetailPageName].contactOnCall ? '林先生' : '');
+      await tap(page, 'call');
+      expect(page.fake.toastTexts()).toEqual(['暂无联系电话']);
+      expect(page.fake.calls.filter((c) => ['call', 'hasPermission'].includes(c.name))).toEqual([]);
+    },
+  );
 });
 
 describe('the share card', () => {

@@ -43,6 +43,9 @@ export interface DetailFooterStyle {
   delivery: DeliveryStyle | null;
 }
 
+/** A call asked of a publication that carries no number. */
+export const NO_CONTACT_PHONE = '暂无联系电话';
+
 export type DetailPageName = 'job_pull_info' | 'job_push_info' | 'buy_info' | 'sell_info' | 'gys_info';
 
 const STORE: DetailFooterStyle = {
@@ -131,10 +134,14 @@ export function useDetailActions(style: DetailFooterStyle) {
     });
   }
 
-  /** Dials the full number, never the masked one; a record without a number has nothing to dial. */
+  /** Dials the full number, never the masked one; a record without a number has nothing to dial, and says so. */
   function dial(): void {
-    const phone = detailText(record.value?.contactPhone);
-    if (!phone) return;
+    if (!record.value) return;
+    const phone = detailText(record.value.contactPhone);
+    if (!phone) {
+      pageKit.toast(NO_CONTACT_PHONE);
+      return;
+    }
     if (!pageKit.hasPermission('phone-call', '拨打电话')) return;
     shell.call(phone);
   }

@@ -81,7 +81,13 @@ describe('the résumé details', () => {
     [null, '女'],
   ])('show gender %s as %j', async (sex, text) => {
     const page = await shown(JobPushInfo, 'publish/queryOneResume', resumeDetail({ sex }));
-    expect(page.get('[data-field="sexAge"]').text()).toBe(`${text}23岁`);
+    // Gender, age and unit in one run of text, with no gap of the line between them.
+    expect(
+      page
+        .get('[data-field="sexAge"]')
+        .findAll('*')
+        .map((el) => el.text()),
+    ).toEqual([`${text}23岁`]);
   });
 });
 

@@ -167,12 +167,19 @@ describe('the post tree', () => {
     expect(fake.requests).toHaveLength(asked);
   });
 
-  it('keeps the tiles on show when a second-level list fails', async () => {
+  it('keeps the tiles on show when a second-level list fails, and the highlight with what "确定" sends', async () => {
     const { fake, page } = await openTree();
+    await tapRow(page, '.choice-tiles__tile', 1);
     await tapRow(page, '.post-tree__entry', 2);
     fake.reply(CONFIG, null, { code: 1, message: '加载失败' });
     await flush();
     expect(fake.toastTexts()).toEqual(['加载失败']);
     expect(page.findAll('.choice-tiles__tile').map((t) => t.text())).toEqual(['切配', '洗碗工']);
+    expect(page.findAll('.choice-tiles__tile--chosen').map((t) => t.text())).toEqual(['洗碗工']);
+    // A tap on a tile on show chooses from its own list.
+    await tapRow(page, '.choice-tiles__tile', 0);
+    expect(page.findAll('.choice-tiles__tile--chosen').map((t) => t.text())).toEqual(['切配']);
+    await press(page, '确定');
+    expect(fake.events.map((e) => e.extra)).toEqual([{ key: { id: 801, configName: '切配' }, key1: 1, type: 1 }]);
   });
 });

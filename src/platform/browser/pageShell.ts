@@ -11,6 +11,7 @@ import { closeTopPopup, watchPopupClosing } from './popups';
 import { whenIdle } from './quiet';
 import { keepSidewaysDrags } from './sideways';
 import type { PagePort } from './port';
+import { pullHeight, REFRESH_THRESHOLD } from './pull';
 import { PREFS_PREFIX, STORAGE_PREFIX, prefixedStore } from './storage';
 
 function copy<T>(value: T): T {
@@ -140,9 +141,20 @@ export function preparePageDocument(): BindShell {
   let refreshing = false;
   // A pull starts at the top of the page and counts once the finger has gone down more than sideways, so a
   // carousel swipe or a tap with a slight wobble does not pull the header.
-  let pull: { x: number; y: number; engaged: boolean } | null = null;
+  let pull: { x: number; y: number; engaged: boolean; height: number } | null = null;
+  // The content follows the header down (see pull.ts) and stays at its loading height until the page ends the
+  // refresh; the header itself springs back or holds in step with it.
+  let loading = false;
+  let followed = 0;
+  const follow = (height: number, spring: boolean): void => {
+    if (height === followed) return;
+    followed = height;
+    const root = document.documentElement;
+    root.style.transition = spring ? 'transform 0.18s ease-out' : 'none';
+    root.style.transform = height > 0 ? `translateY(${height}px)` : '';
+  };
   const pullFrom = (x: number, y: number): void => {
-    pull = refreshing && scroller().scrollTop <= 0 ? { x, y, engaged: false } : null;
+    pull = refreshing && scroller().scrollTop <= 0 ? { x, y, engaged: false, height: 0 } : null;
   };
   const pullTo = (x: number, y: number, e: Event): void => {
     if (!pull) return;
@@ -153,12 +165,25 @@ export function preparePageDocument(): BindShell {
       if (!pull?.engaged) return;
     }
     if (e.cancelable) e.preventDefault();
+    if (!loading) {
+      pull.height = pullHeight(down);
+      follow(pull.height, false);
+    }
     port?.refreshPull(Math.max(0, down));
   };
   const pullEnd = (): void => {
-    const engaged = pull?.engaged;
+    const ended = pull;
     pull = null;
-    if (engaged) port?.refreshRelease();
+    if (!ended?.engaged) return;
+    if (!loading) {
+      loading = ended.height >= REFRESH_THRESHOLD;
+      follow(loading ? REFRESH_THRESHOLD : 0, true);
+    }
+    port?.refreshRelease();
+  };
+  const refreshShown = (shown: boolean): void => {
+    loading = shown;
+    follow(shown ? REFRESH_THRESHOLD : 0, true);
   };
   // Mouse and pen through pointer events (screenY: unaffected by the header drawn over the page); touch through
   // touch events, which can hold the browser's own overscroll back.
@@ -181,7 +206,7 @@ export function preparePageDocument(): BindShell {
 
   return (given) => {
     port = given;
-    return shellOn(given, { shellListeners, storage, prefs, refreshing: () => (refreshing = true) });
+    return shellOn(given, { shellListeners, storage, prefs, refreshing: () => (refreshing = true), refreshShown });
   };
 }
 
@@ -221,6 +246,8 @@ interface ShellState {
   prefs: KeyValueStore;
   /** The page shows the pull-to-refresh header from now on. */
   refreshing(): void;
+  /** The header holds open while the page refreshes (true), or folds away (false): the content follows it. */
+  refreshShown(shown: boolean): void;
 }
 
 function shellOn(port: PagePort, own: ShellState): Shell {
@@ -296,8 +323,14 @@ function shellOn(port: PagePort, own: ShellState): Shell {
       own.refreshing();
       port.setRefreshHeader(options, () => onRelease());
     },
-    refreshHeaderDone: () => port.refreshHeaderDone(),
-    refreshHeaderLoading: () => port.refreshHeaderLoading(),
+    refreshHeaderDone() {
+      own.refreshShown(false);
+      port.refreshHeaderDone();
+    },
+    refreshHeaderLoading() {
+      own.refreshShown(true);
+      port.refreshHeaderLoading();
+    },
     scrollToTop: () => window.scrollTo({ top: 0 }),
     scrollToBottom: () => window.scrollTo({ top: scroller().scrollHeight }),
 

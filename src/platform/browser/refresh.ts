@@ -5,11 +5,8 @@
  * and runs the page's callback, and the page's done call folds the header away.
  */
 import type { RefreshHeaderOptions } from '../shell';
+import { pullHeight, REFRESH_THRESHOLD } from './pull';
 import { el } from './stage';
-
-/** Header height at which a release refreshes, and the height it keeps while refreshing. */
-export const REFRESH_THRESHOLD = 60;
-const MAX_PULL = 130;
 
 type State = 'idle' | 'pulling' | 'armed' | 'loading';
 
@@ -89,8 +86,7 @@ export class RefreshHeader {
 
   pull(distance: number): void {
     if (this.state === 'loading') return;
-    // The header follows the finger at half speed, as a rubber band would.
-    const h = Math.min(MAX_PULL, Math.max(0, distance / 2));
+    const h = pullHeight(distance);
     this.node.classList.add('dragging');
     this.setHeight(h);
     this.show(h >= REFRESH_THRESHOLD ? 'armed' : 'pulling');

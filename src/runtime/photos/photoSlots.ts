@@ -105,7 +105,8 @@ export async function addAlbumPhotos(photos: PhotoSlots): Promise<void> {
   const picked = await picker.open({
     type: 'picture',
     column: 4,
-    classify: true,
+    // One list of every album's pictures, not grouped by album.
+    classify: false,
     max: free,
     sort: { key: 'time', order: 'desc' },
     texts: { cancelText: '取消', finishText: '完成', overflowText: `超过${photos.max}个了！` },
@@ -114,5 +115,9 @@ export async function addAlbumPhotos(photos: PhotoSlots): Promise<void> {
   if (picked?.eventType !== 'confirm' || !Array.isArray(picked.list) || picked.list.length === 0) return;
   // iOS uploads the thumbnail the album made, other systems the picture itself; neither is compressed.
   const files = picked.list.slice(0, free).map((file) => (shell.systemType === 'ios' ? file.thumbPath : file.path));
-  await runBatch(photos, files.map((file) => Promise.resolve(file)), { showLocal: true });
+  await runBatch(
+    photos,
+    files.map((file) => Promise.resolve(file)),
+    { showLocal: true },
+  );
 }
