@@ -1,7 +1,7 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
-import type { Plugin, Rollup } from 'vite';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const root = import.meta.dirname;
@@ -88,53 +88,86 @@ function vantIconFont(): Plugin {
   };
 }
 
+/** One file of the build as Vite's manifest lists it. */
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+}
+
+/**
+ * The pages of the registry (src/pages.ts) by the source file each one's import names, read from the registry's
+ * code as the build has it: every `name: () => import('./file')` of its object.
+ */
+function registryPages(code: string, parse: (code: string) => unknown): Map<string, string[]> {
+  const pageOf = new Map<string, string[]>();
+  const visit = (node: unknown): void => {
+    if (!node || typeof node !== 'object') return;
+    const n = node as { type?: string; key?: any; value?: any };
+    const body = n.type === 'Property' ? n.value?.body : undefined;
+    if (body?.type === 'ImportExpression' && body.source?.type === 'Literal') {
+      const name = n.key.type === 'Literal' ? String(n.key.value) : String(n.key.name);
+      const file = `src/${String(body.source.value).replace(/^\.\//, '')}`;
+      pageOf.set(file, [...(pageOf.get(file) ?? []), name]);
+    }
+    for (const child of Object.values(node)) {
+      if (Array.isArray(child)) child.forEach(visit);
+      else if (child && typeof child === 'object') visit(child);
+    }
+  };
+  visit(parse(code));
+  return pageOf;
+}
+
 /**
  * `page-chunks.json` beside the documents: page path -> the script and style files its code needs beyond what
- * every page document loads anyway. The stand-in fetches these ahead for the pages a page is likely to open next
- * (src/pageLinks.ts). Pages are read from the registry's lines `name: () => import('./file')`. A page's own chunk
- * is its first file; its style files stand in the order they apply.
+ * every page document loads anyway, from Vite's manifest. The stand-in fetches these ahead for the pages a page is
+ * likely to open next (src/pageLinks.ts). A page's own chunk is its first file; its style files stand in the order
+ * they apply. `page-sources.json` gives each page's source file, by which the benchmark finds its own chunk.
  */
 function pageChunks(): Plugin {
+  let registryCode = '';
   return {
     name: 'page-chunks',
     apply: 'build',
-    // After Vite has dropped the chunks that only carried style, so every file listed is one the build writes.
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      const registry = readFileSync(resolve(root, 'src/pages.ts'), 'utf8');
-      const pageOf = new Map<string, string[]>();
-      for (const m of registry.matchAll(/^\s*'?([\w/.:-]+)'?\s*:\s*\(\)\s*=>\s*import\(\s*'\.\/([^']+)'\s*\)/gm)) {
-        const file = resolve(root, 'src', m[2]);
-        pageOf.set(file, [...(pageOf.get(file) ?? []), m[1]]);
-      }
+    moduleParsed(info) {
+      if (info.id === resolve(root, 'src/pages.ts')) registryCode = info.code ?? '';
+    },
+    writeBundle(options, bundle) {
+      const asset = bundle['.vite/manifest.json'];
+      if (!asset || asset.type !== 'asset') return;
+      const manifest = JSON.parse(String(asset.source)) as Record<string, ManifestChunk>;
+      const pageOf = registryPages(registryCode, (code) => this.parse(code));
       // The fixture pages of an e2e build (e2e/fixtures/registry.ts names them by their file's stem).
-      const fixtures = resolve(root, 'e2e/fixtures');
-      for (const id of this.getModuleIds()) {
-        const found = id.startsWith(`${fixtures}/`) && /^([\w-]+)\.vue$/.exec(id.slice(fixtures.length + 1));
-        if (found) pageOf.set(id, [`e2e:fixtures/${found[1]}`]);
+      for (const key of Object.keys(manifest)) {
+        const found = /^e2e\/fixtures\/([\w-]+)\.vue$/.exec(key);
+        if (found) pageOf.set(key, [`e2e:fixtures/${found[1]}`]);
       }
-      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-      const closure = (start: string, into = new Set<string>()): Set<string> => {
-        if (into.has(start)) return into;
-        into.add(start);
-        const chunk = byFile.get(start);
-        // Style in the order Vite's loader applies it: what a chunk imports before the chunk's own, so a page's
-        // own rules come after the library's they override.
-        for (const next of chunk?.imports ?? []) closure(next, into);
-        for (const css of chunk?.viteMetadata?.importedCss ?? []) into.add(css);
+      // Style in the order Vite's loader applies it: what a chunk imports before the chunk's own, so a page's own
+      // rules come after the library's they override.
+      const closure = (key: string, into = new Set<string>()): Set<string> => {
+        const chunk = manifest[key];
+        if (!chunk || into.has(chunk.file)) return into;
+        into.add(chunk.file);
+        for (const next of chunk.imports ?? []) closure(next, into);
+        for (const css of chunk.css ?? []) into.add(css);
         return into;
       };
-      const entry = chunks.find((c) => c.isEntry && c.name === 'page');
-      const loaded = entry ? closure(entry.fileName) : new Set<string>();
-      const map: Record<string, string[]> = {};
-      for (const chunk of chunks) {
-        const names = chunk.facadeModuleId ? pageOf.get(chunk.facadeModuleId) : undefined;
-        if (!names) continue;
-        const files = [...closure(chunk.fileName)].filter((f) => !loaded.has(f) && f in bundle);
-        for (const name of names) map[name] = files;
+      const loaded = closure('page.html');
+      const files: Record<string, string[]> = {};
+      const sources: Record<string, string> = {};
+      for (const [source, names] of pageOf) {
+        if (!manifest[source]) continue;
+        const own = [...closure(source)].filter((f) => !loaded.has(f));
+        for (const name of names) {
+          files[name] = own;
+          sources[name] = source;
+        }
       }
-      this.emitFile({ type: 'asset', fileName: 'page-chunks.json', source: JSON.stringify(map) });
+      const dir = options.dir ?? resolve(root, 'dist');
+      writeFileSync(resolve(dir, 'page-chunks.json'), JSON.stringify(files));
+      writeFileSync(resolve(dir, 'page-sources.json'), JSON.stringify(sources));
     },
   };
 }
@@ -177,7 +210,7 @@ function startChunk(id: string, graph: ModuleGraph): string | null {
 
 // Two documents: the stand-in host (index.html) and the page document that every
 // window and frame loads in its own iframe (page.html?page=<path>). The e2e build adds the benchmark's
-// one-document floor (bench/floor.html) and a manifest, by which the benchmark weighs each page's own chunk.
+// one-document floor (bench/floor.html); both builds write Vite's manifest (the pages' files, the benchmark).
 export default defineConfig(({ mode }) => ({
   // Unit tests load Vant without its style modules, which Node cannot import. Vue's options API is left out of
   // the build: no page and no Vant component uses it, and every page document evaluates Vue anew.
@@ -187,7 +220,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
-    manifest: mode === 'e2e',
+    // Read by the list of the pages' files (page-chunks.json) and by the benchmark.
+    manifest: true,
     rollupOptions: {
       input: {
         host: resolve(root, 'index.html'),

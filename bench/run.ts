@@ -284,16 +284,17 @@ function pageChunks(): { page: string; gz: number }[] {
     string,
     { file: string; css?: string[] }
   >;
-  const registry = readFileSync(resolve(import.meta.dirname, '../src/pages.ts'), 'utf8');
+  // Each page's source file, as the build found it in the registry.
+  const sources = JSON.parse(readFileSync(resolve(DIST_E2E, 'page-sources.json'), 'utf8')) as Record<string, string>;
   const out: { page: string; gz: number }[] = [];
   const seenFiles = new Set<string>();
-  for (const m of registry.matchAll(/^\s*'?([\w/]+)'?:\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)/gm)) {
-    const entry = manifest[`src/${m[2]}`];
-    if (!entry || seenFiles.has(entry.file)) continue;
+  for (const [page, source] of Object.entries(sources)) {
+    const entry = manifest[source];
+    if (!entry || source.startsWith('e2e/') || seenFiles.has(entry.file)) continue;
     seenFiles.add(entry.file);
     let gz = 0;
     for (const file of [entry.file, ...(entry.css ?? [])]) gz += gzipSync(readFileSync(resolve(DIST_E2E, file))).length;
-    out.push({ page: m[1], gz });
+    out.push({ page, gz });
   }
   return out.sort((a, b) => b.gz - a.gz);
 }
