@@ -51,6 +51,8 @@ export interface App {
   consoleErrors: string[];
   /** Warnings the browser's console showed in any document of the app, oldest first. */
   consoleWarnings: string[];
+  /** Addresses of every request a document of the app made from its start (files included), oldest first. */
+  requests: string[];
   win(name: string): Promise<Frame>;
   frame(winName: string, frameName: string): Promise<Frame>;
   openFrames(winName: string): Promise<string[]>;
@@ -172,6 +174,8 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       if (m.type() === 'error') consoleErrors.push(`${m.text()} (${m.location().url})`);
       if (m.type() === 'warning') consoleWarnings.push(`${m.text()} (${m.location().url})`);
     });
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
     if (process.env.E2E_DEBUG) page.on('console', (m) => console.error(`[browser ${m.type()}] ${m.text()}`));
     await page.goto(url);
     await page.waitForFunction(() => (window as any).__host?.isMounted('root'));
@@ -222,6 +226,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       errors,
       consoleErrors,
       consoleWarnings,
+      requests,
       win: (name) => pageFrame(name, ''),
       frame: (winName, frameName) => pageFrame(winName, frameName),
       openFrames: (winName) => host('openFrames', winName),
