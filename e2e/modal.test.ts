@@ -329,3 +329,20 @@ for (const systemType of ['ios', 'android'] as const) {
     });
   });
 }
+
+test("a tap on the stage's left edge, where the swipe starts, reaches what lies under it", async () => {
+  await withApp(
+    { systemType: 'ios', touch: true, signedInAs: '13800000002', permissions: { location: 'granted' } },
+    async (app) => {
+      await (await app.frame('root', 'home_frame')).locator('.goods-card', { hasText: '保温杯' }).first().click();
+      const win = await app.win('goodsinfo');
+      await (await app.frame('goodsinfo', 'goodsinfo_frame')).locator('.goods-body__name').waitFor();
+      await settle(app);
+      const collect = win.locator('[data-control="collect"]');
+      const box = (await collect.boundingBox())!;
+      assert.ok(box.x < 12, `收藏 starts at ${box.x}, under the edge strip`);
+      await app.page.touchscreen.tap(4, box.y + box.height / 2);
+      await win.locator('[data-collected="true"]').waitFor();
+    },
+  );
+});

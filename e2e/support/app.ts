@@ -52,6 +52,8 @@ export interface App {
   consoleErrors: string[];
   /** Warnings the browser's console showed in any document of the app, oldest first. */
   consoleWarnings: string[];
+  /** Addresses of every request a document of the app made from its start (files included), oldest first. */
+  requests: string[];
   win(name: string): Promise<Frame>;
   frame(winName: string, frameName: string): Promise<Frame>;
   openFrames(winName: string): Promise<string[]>;
@@ -184,6 +186,8 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       if (m.type() === 'error') consoleErrors.push(`${m.text()} (${m.location().url})`);
       if (m.type() === 'warning') consoleWarnings.push(`${m.text()} (${m.location().url})`);
     });
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
     if (process.env.E2E_DEBUG) page.on('console', (m) => console.error(`[browser ${m.type()}] ${m.text()}`));
     await page.goto(url);
     await page.waitForFunction(() => (window as any).__host?.isMounted('root'));
@@ -234,6 +238,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       errors,
       consoleErrors,
       consoleWarnings,
+      requests,
       win: (name) => pageFrame(name, ''),
       frame: (winName, frameName) => pageFrame(winName, frameName),
       openFrames: (winName) => host('openFrames', winName),
@@ -372,21 +377,94 @@ export interface Hit {
   element: string;
 }
 
-/** The page and element under a point of the stage, through the frames (`elementFromPoint` in each document). */
-export async function hitAt(app: App, x: number, y: number): Promise<Hit | null> {
+/**
+ * What taps at points of the stage reach, through the frames; `probed` when inside the element marked
+ * `data-hit-probe`. `pastEdge` looks through the stage's edge strip, which takes the edge swipe.
+ */
+async function hitsAt(
+  app: App,
+  points: [number, number][],
+  pastEdge = false,
+): Promise<((Hit & { probed: boolean }) | null)[]> {
   await app.inputFree();
   return app.page.evaluate(
-    ([px, py]) => {
+    ([list, past]) => {
       const stage = document.getElementById('stage')!.getBoundingClientRect();
-      const top = document.elementFromPoint(stage.left + px, stage.top + py);
-      if (!(top instanceof HTMLIFrameElement)) return null;
-      const box = top.getBoundingClientRect();
-      const inner = top.contentDocument?.elementFromPoint(stage.left + px - box.left, stage.top + py - box.top);
-      const element = inner ? `${inner.tagName.toLowerCase()}.${[...inner.classList].join('.')}` : '';
-      return { win: top.dataset.win ?? '', frame: top.dataset.frame ?? '', page: top.dataset.page ?? '', element };
+      return list.map(([px, py]) => {
+        const under = document.elementsFromPoint(stage.left + px, stage.top + py);
+        const top = past ? under.find((el) => !el.classList.contains('host-edge')) : under[0];
+        if (!(top instanceof HTMLIFrameElement)) return null;
+        const box = top.getBoundingClientRect();
+        const inner = top.contentDocument?.elementFromPoint(stage.left + px - box.left, stage.top + py - box.top);
+        const element = inner ? `${inner.tagName.toLowerCase()}.${[...inner.classList].join('.')}` : '';
+        return {
+          win: top.dataset.win ?? '',
+          frame: top.dataset.frame ?? '',
+          page: top.dataset.page ?? '',
+          element,
+          probed: !!inner?.closest('[data-hit-probe]'),
+        };
+      });
     },
-    [x, y] as const,
+    [points, pastEdge] as const,
   );
+}
+
+/** The page and element under a point of the stage, through the frames (`elementFromPoint` in each document). */
+export async function hitAt(app: App, x: number, y: number): Promise<Hit | null> {
+  const [hit] = await hitsAt(app, [[x, y]]);
+  if (!hit) return null;
+  const { probed: _, ...rest } = hit;
+  return rest;
+}
+
+/**
+ * How far a finger's taps reach a control, through the frames as a tap lands: walking out from its middle (up to
+ * `reach` px each way), every point until the span ends is the control or inside it. 0 × 0 when its middle is not.
+ * The stand-in's strip along the stage's left edge, which watches for the edge swipe, counts as the page under it:
+ * on the phone the swipe's edge takes no taps from the app.
+ */
+export async function hitSpan(
+  app: App,
+  control: import('playwright-core').Locator,
+  reach = 60,
+): Promise<{ across: number; high: number }> {
+  await control.waitFor();
+  await control.evaluate((el) => el.setAttribute('data-hit-probe', ''));
+  try {
+    // Scrolling a list to the control may load its next page under the loading overlay: measured once it is gone.
+    for (let attempt = 0; ; attempt++) {
+      await control.scrollIntoViewIfNeeded();
+      await app.page.waitForFunction(() => {
+        const host = (window as any).__host;
+        return !host.openFrames(host.topWindow()).includes('loading');
+      });
+      const box = (await control.boundingBox())!;
+      const stage = (await app.page.locator('#stage').boundingBox())!;
+      const [cx, cy] = [box.x - stage.x + box.width / 2, box.y - stage.y + box.height / 2];
+      const ways = [
+        [-1, 0],
+        [1, 0],
+        [0, -1],
+        [0, 1],
+      ];
+      const points: [number, number][] = [[cx, cy]];
+      for (const [dx, dy] of ways) for (let n = 1; n <= reach; n++) points.push([cx + dx * n, cy + dy * n]);
+      const hits = await hitsAt(app, points, true);
+      if (!hits[0]?.probed) {
+        if (attempt < 2) continue;
+        return { across: 0, high: 0 };
+      }
+      const [left, right, up, down] = ways.map((_, w) => {
+        const run = hits.slice(1 + w * reach, 1 + (w + 1) * reach);
+        const end = run.findIndex((hit) => !hit?.probed);
+        return end < 0 ? reach : end;
+      });
+      return { across: left + right + 1, high: up + down + 1 };
+    }
+  } finally {
+    await control.evaluate((el) => el.removeAttribute('data-hit-probe')).catch(() => {});
+  }
 }
 
 /** The middle of a control (or the point `at` of its height) in the page's coordinates, once it shows. */

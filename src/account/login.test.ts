@@ -288,7 +288,7 @@ describe('the login window beneath the mall', () => {
     word: value(page, 'input.word'),
     placeholder: page.find('input.word').attributes('placeholder'),
     tab: page.find('.tab.active').text(),
-    tick: page.find('.tick').attributes('aria-checked'),
+    tick: page.find('.acc-consent-tick').attributes('aria-checked'),
     codeButton: page.find('.code-button').text(),
   });
   const FRESH = {

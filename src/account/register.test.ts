@@ -118,6 +118,6 @@ describe('registration', () => {
       '',
       '',
     ]);
-    expect(page.find('.tick').attributes('aria-checked')).toBe('false');
+    expect(page.find('.acc-consent-tick').attributes('aria-checked')).toBe('false');
   });
 });

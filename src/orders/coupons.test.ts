@@ -54,11 +54,11 @@ describe('my coupons', () => {
     const { fake, wrapper } = open(CouponsFrame, 'coupons', 'coupons_frame');
     fake.reply('coupon/userCouponList', THREE);
     await flush();
-    await wrapper.findAll('.coupon-row')[1].trigger('click');
+    await wrapper.findAll('.coupon-row__card')[1].trigger('click');
     expect(fake.openDialogs()[0].options.texts.title).toBe('确认删除该优惠券？');
     fake.press('left');
     expect(fake.pending('coupon/delete')).toEqual([]);
-    await wrapper.findAll('.coupon-row')[1].trigger('click');
+    await wrapper.findAll('.coupon-row__card')[1].trigger('click');
     fake.press('right');
     expect(fake.lastRequest('coupon/delete').body).toEqual({ couponId: 2 });
     fake.reply('coupon/delete', null, { code: 7, message: '该优惠券已用于待付款订单，不能删除' });
@@ -78,8 +78,8 @@ describe('coupon choice', () => {
     await flush();
     const rows = wrapper.findAll('.coupon-row');
     expect(rows.map((r) => r.get('.coupon-row__desc').text())).toEqual(['满99元减1元', '<i>x</i>']);
-    await rows[1].trigger('click');
-    await rows[0].trigger('click');
+    await rows[1].get('.coupon-row__card').trigger('click');
+    await rows[0].get('.coupon-row__card').trigger('click');
     expect(fake.events).toEqual([{ name: 'coupons_choose_use', extra: { key: 3, name: '满99减3' } }]);
     expect(rows[1].get('.coupon-row__end').attributes('src')).toContain('icon_checked');
     expect(fake.openFrames()).toEqual(['loading']);

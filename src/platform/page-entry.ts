@@ -59,6 +59,8 @@ function link(port: PagePort | null): PagePort | null {
     installShell(shell);
     (window as unknown as { appBridge: unknown }).appBridge = shell;
     document.documentElement.style.overscrollBehavior = port.identity.bounces ? 'auto' : 'none';
+    // The system the page runs on, for what differs between the two in style (a finger's least target).
+    document.documentElement.dataset.system = port.identity.systemType;
   } else {
     installShell(null);
   }

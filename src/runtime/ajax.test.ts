@@ -198,31 +198,31 @@ describe('T.ajax response cache', () => {
     expect(rows()).toEqual([]);
   });
 
-  it("is emptied by clearStorage, so the next user is never handed the last one's replies", async () => {
-    await stored({ u: SEARCH, c: true });
-    pageKit.clearStorage();
-    expect(rows()).toEqual([]);
-    await send({ u: SEARCH, c: true });
-    expect(calls).toEqual([]);
-    expect(fake.requests).toHaveLength(1);
-  });
-
   it.each([
+    ['clearStorage', () => pageKit.clearStorage()],
     ['a new sign-in', () => storeToken('tok-next')],
     ['a forgotten token', () => forgetToken()],
-  ])("is emptied by %s, with the user's record", async (_road, road) => {
-    fake.storage.setItem('userinfo', JSON.stringify({ userId: 7 }));
-    await stored({ u: SEARCH, c: true });
-    road();
-    expect(rows()).toEqual([]);
-    expect(fake.storage.getItem('userinfo')).toBeNull();
-  });
+  ])(
+    "is emptied by %s, with the user's record, before this page reads it again: the next user is never handed the last one's replies",
+    async (_road, road) => {
+      fake.storage.setItem('userinfo', JSON.stringify({ userId: 7 }));
+      await stored({ u: SEARCH, c: true });
+      const before = fake.pluginCallsOf('db').length;
+      road();
+      // Only marked: opening the database would start the SQL engine.
+      expect(fake.pluginCallsOf('db')).toHaveLength(before);
+      expect(fake.prefs.getItem('cacheInfoStale')).toBe('1');
+      expect(fake.storage.getItem('userinfo')).toBeNull();
+      await send({ u: SEARCH, c: true });
+      expect(calls).toEqual([]);
+      expect(rows()).toEqual([]);
+      expect(fake.prefs.getItem('cacheInfoStale')).toBeNull();
+    },
+  );
 
-  it('is emptied before its next read when clearStorage found the database not ready', async () => {
+  it('is emptied before the first read of the next page of the app', async () => {
     await stored({ u: SEARCH, c: true });
-    fake.plugin('db').answerOnce('openDatabase', { status: false, msg: '数据库未就绪' });
     pageKit.clearStorage();
-    expect(fake.prefs.getItem('cacheInfoStale')).toBe('1');
     // The next page of the app opens the database afresh.
     const next = createFakeShell({ prefs: { cacheInfoStale: '1' } });
     const nextDb = next.plugin('db');

@@ -78,20 +78,24 @@ export function cacheKey(address: string, method: string | undefined, body: unkn
 /** Pages whose database is open and whose table exists. */
 const cacheReady = new WeakSet<Shell>();
 
-/** The SQL plug-in with the database open and the table made, once per page; null while it cannot be had. */
+/**
+ * The SQL plug-in with the database open and the table made (once per page), and emptied when a sign-in or
+ * sign-out of any page marked it stale since; null while it cannot be had.
+ */
 function cacheDb(): ReturnType<typeof plugin<'db'>> {
   const db = plugin('db');
   if (!db) return null;
   const shell = useShell();
-  if (cacheReady.has(shell)) return db;
-  if (!db.openDatabase({ name: RESPONSE_CACHE.database }).status) return null;
-  if (!db.executeSql({ name: RESPONSE_CACHE.database, sql: RESPONSE_CACHE.createTable }).status) return null;
-  // A logout that found the database unavailable left the cache to be emptied here, before anyone reads it.
+  if (!cacheReady.has(shell)) {
+    if (!db.openDatabase({ name: RESPONSE_CACHE.database }).status) return null;
+    if (!db.executeSql({ name: RESPONSE_CACHE.database, sql: RESPONSE_CACHE.createTable }).status) return null;
+    cacheReady.add(shell);
+  }
+  // Checked on every use: another page may have marked it after this one opened it.
   if (shell.prefs.getItem(RESPONSE_CACHE.staleFlag) !== null) {
     if (!db.executeSql({ name: RESPONSE_CACHE.database, sql: 'DELETE FROM cacheInfo' }).status) return null;
     shell.prefs.removeItem(RESPONSE_CACHE.staleFlag);
   }
-  cacheReady.add(shell);
   return db;
 }
 

@@ -31,20 +31,13 @@ const CONFIRM_STYLES = {
 };
 
 /**
- * Empties the signed request helper's response cache (table `cacheInfo`). While the database cannot be opened (the
- * stand-in's engine still loading) a preference marks the cache stale, and the helper empties it before its next read.
+ * Empties the signed request helper's response cache (table `cacheInfo`) for whoever reads it next: a preference
+ * marks it stale, and the helper empties it before it reads or writes a row, in any page. The database itself is
+ * left alone: opening it would start the SQL engine (a large download in the stand-in) on every sign-in and
+ * sign-out, where most starts never use the cache.
  */
 export function clearResponseCache(): void {
-  const shell = useShell();
-  const db = shell.require('db');
-  if (!db) return;
-  const name = RESPONSE_CACHE.database;
-  const emptied =
-    db.openDatabase({ name }).status &&
-    db.executeSql({ name, sql: RESPONSE_CACHE.createTable }).status &&
-    db.executeSql({ name, sql: 'DELETE FROM cacheInfo' }).status;
-  if (emptied) shell.prefs.removeItem(RESPONSE_CACHE.staleFlag);
-  else shell.prefs.setItem(RESPONSE_CACHE.staleFlag, '1');
+  useShell().prefs.setItem(RESPONSE_CACHE.staleFlag, '1');
 }
 
 /** Sends `getCity` a while after a permission was granted, so the home tab locates the user again. */
@@ -56,7 +49,7 @@ function getCityLater(): void {
 export const RESPONSE_CACHE = {
   database: 'MYDATABASE',
   createTable: 'CREATE TABLE IF NOT EXISTS cacheInfo (id TEXT, type TEXT, area TEXT, time TEXT, data TEXT)',
-  /** Shell preference set when a logout could not empty the cache: it is emptied before it is read again. */
+  /** Shell preference set when the cache is to be emptied: the helper empties it before it is used again. */
   staleFlag: 'cacheInfoStale',
 } as const;
 

@@ -253,6 +253,16 @@ describe('a refused login token', () => {
     expect(fake.stored('token')).toBeNull();
   });
 
+  it('a refused request sent without a token (a first start) forgets nothing and leaves the response cache alone', async () => {
+    const fake = createFakeShell({ storage: { userinfo: { userId: 3 }, city: '杭州' } });
+    const answer = call('user/queryOne', {}, { style: 'silent' });
+    fake.replyRaw('user/queryOne', { code: 401, message: '请先登录', data: null });
+    await answer;
+    expect([fake.stored('userinfo'), fake.stored('city')]).toEqual([{ userId: 3 }, '杭州']);
+    expect(fake.prefs.getItem('cacheInfoStale')).toBeNull();
+    expect(fake.pluginCallsOf('db')).toEqual([]);
+  });
+
   it('a token stored by a login while the refused request was on its way stays, with its user record', async () => {
     const fake = signedIn();
     const answer = call('cart/queryCartGoodsKind');

@@ -113,10 +113,11 @@ export function storedToken(): string {
  * restart, corrupt): it is forgotten with its copy under `userid` and the records of its user, so the tab host's
  * next login check opens the login window instead of every action answering "请先登录" for good, and the next
  * user to sign in finds nothing of this one. Only a token still stored as it was sent is removed: one stored by a
- * login meanwhile is new and stays, with its user's records. The rest of storage (the city) is not touched.
+ * login meanwhile is new and stays, with its user's records. A request sent without a token (the first start, signed
+ * out) leaves storage alone: there was nothing to forget. The rest of storage (the city) is not touched.
  */
 function forgetRefusedToken(env: Envelope | null, sentToken: string): void {
-  if (env?.code !== settings.notSignedInCode || storedToken() !== sentToken) return;
+  if (env?.code !== settings.notSignedInCode || sentToken === '' || storedToken() !== sentToken) return;
   forgetToken();
 }
 

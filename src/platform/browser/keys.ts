@@ -65,7 +65,7 @@ export function phoneKeys(t: KeyTargets): PhoneKeys {
   };
 }
 
-/** Runs `onSwipe` for each drag that starts on `edge` and goes right more than down. */
+/** Runs `onSwipe` for each drag that starts on `edge` and goes right more than down; a tap on it goes through. */
 export function watchEdgeSwipe(edge: HTMLElement, onSwipe: () => void): void {
   let swipe: { x: number; y: number; id: number } | null = null;
   edge.addEventListener('pointerdown', (e) => {
@@ -78,6 +78,29 @@ export function watchEdgeSwipe(edge: HTMLElement, onSwipe: () => void): void {
     const dy = Math.abs(e.clientY - swipe.y);
     swipe = null;
     if (dx >= 60 && dy <= dx) onSwipe();
+    else if (Math.abs(dx) < TAP_SLOP && dy < TAP_SLOP) tapUnder(edge, e.clientX, e.clientY);
   });
   edge.addEventListener('pointercancel', () => (swipe = null));
+}
+
+/** How far (px) a finger may move and still tap. */
+const TAP_SLOP = 10;
+
+/**
+ * On the phone the edge gesture takes only drags: a tap on the strip is a tap on what lies under it (through the
+ * frames), unless the input shield or something out of reach lies there.
+ */
+function tapUnder(edge: HTMLElement, x: number, y: number): void {
+  edge.style.pointerEvents = 'none';
+  let target: Element | null = edge.ownerDocument.elementFromPoint(x, y);
+  edge.style.pointerEvents = '';
+  while (target instanceof HTMLIFrameElement && target.contentDocument) {
+    const box = target.getBoundingClientRect();
+    x -= box.left;
+    y -= box.top;
+    target = target.contentDocument.elementFromPoint(x, y);
+  }
+  const view = target?.ownerDocument.defaultView;
+  if (target && view)
+    target.dispatchEvent(new view.MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
 }
