@@ -228,10 +228,20 @@ test('a description table wider than the phone can be scrolled to its last colum
     const detail = body.locator('.goods-body__detail');
     await detail.locator('table').waitFor();
     // Scrolled sideways by the user as far as it goes, the table's right edge comes into the phone's width.
+    // (The wheel goes to what lies under the pointer: once the details' opening no longer holds input back.)
     await detail.locator('table').scrollIntoViewIfNeeded();
-    await detail.locator('table').hover();
-    await app.page.mouse.wheel(1000, 0);
-    await body.waitForFunction(() => document.querySelector('.goods-body__detail')!.scrollLeft > 0).catch(() => {});
+    for (let tries = 0; tries < 5; tries++) {
+      await app.inputFree();
+      await detail.locator('table').hover();
+      await app.page.mouse.wheel(1000, 0);
+      const moved = await body
+        .waitForFunction(() => document.querySelector('.goods-body__detail')!.scrollLeft > 0, undefined, {
+          timeout: 1000,
+        })
+        .then(() => true)
+        .catch(() => false);
+      if (moved) break;
+    }
     const [right, width] = await detail.evaluate((el) => [
       el.querySelector('table')!.getBoundingClientRect().right,
       document.documentElement.clientWidth,
