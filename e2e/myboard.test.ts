@@ -80,6 +80,8 @@ async function openWin(app: App, name: string, pageParam?: Record<string, unknow
 }
 
 async function closeTop(app: App, below: string): Promise<void> {
+  // A confirm still closing would take the key: the window is closed once nothing lies over it.
+  await app.page.locator('[data-dialog-name]').waitFor({ state: 'detached' });
   await app.back();
   await waitTop(app, below);
 }

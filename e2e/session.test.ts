@@ -97,6 +97,10 @@ test('the login after a refused token holds no password', async () => {
     await app.page.waitForFunction(() => !(window as any).__host.openFrames('login').includes('tc'));
     await signInByPassword(app, SHOPPER.phone);
     await topIs(app, 'index');
+    // The mall is up and has asked what it asks at its start (a refusal of those would bring the login back).
+    await (await app.frame('index', 'home_frame')).locator('.goods-card').first().waitFor();
+    await app.page.waitForFunction(() => !(window as any).__host.openFrames('index').includes('loading'));
+    await app.inputFree();
 
     // Later the server refuses the token: 我的 → 设置, and the way back leads to the login, brought to the front.
     await app.forgetLogins();
