@@ -61,6 +61,16 @@ async function prompt(app: App, editor: Frame, field: string, text: string): Pro
 
 const shown = (editor: Frame, field: string) => editor.locator(`[data-field="${field}"] input`).inputValue();
 
+/** The goods details of 保温杯, opened from the home, once they are up. */
+async function goodsDetails(app: App): Promise<Frame> {
+  const home = await app.frame('root', 'home_frame');
+  await home.locator('.goods-card', { hasText: '保温杯' }).first().click();
+  const win = await app.win('goodsinfo');
+  await (await app.frame('goodsinfo', 'goodsinfo_frame')).locator('.goods-body__name').waitFor();
+  await quiet(app, 'goodsinfo');
+  return win;
+}
+
 /** The résumé editor opened from the board, with its title typed. */
 async function resumeEditor(app: App, title: string): Promise<{ board: Frame; editor: Frame }> {
   const board = await openBoard(app);
@@ -137,11 +147,7 @@ test('in an editor the back key closes the choice popup, the date picker and the
 
 test('on the goods details the back key closes the SKU panel, then the details', async () => {
   await withApp({ signedInAs: '13800000002' }, async (app) => {
-    const home = await app.frame('root', 'home_frame');
-    await home.locator('.goods-card', { hasText: '保温杯' }).first().click();
-    const win = await app.win('goodsinfo');
-    await (await app.frame('goodsinfo', 'goodsinfo_frame')).locator('.goods-body__name').waitFor();
-    await quiet(app, 'goodsinfo');
+    const win = await goodsDetails(app);
     await win.locator('.goodsinfo__footer').getByRole('button', { name: '加入购物车', exact: true }).click();
     await (await app.frame('goodsinfo', 'goodsinfo_frame_spec')).locator('.sku-panel__sheet').waitFor();
     await quiet(app, 'goodsinfo');
@@ -154,11 +160,7 @@ test('on the goods details the back key closes the SKU panel, then the details',
 
 test('the back key on root, reopened over the goods details by its cart button, keeps root', async () => {
   await withApp({ signedInAs: '13800000002' }, async (app) => {
-    const home = await app.frame('root', 'home_frame');
-    await home.locator('.goods-card', { hasText: '保温杯' }).first().click();
-    const win = await app.win('goodsinfo');
-    await (await app.frame('goodsinfo', 'goodsinfo_frame')).locator('.goods-body__name').waitFor();
-    await quiet(app, 'goodsinfo');
+    const win = await goodsDetails(app);
     await win.locator('[data-control="cart"]').click();
     await app.page.waitForFunction(() => (window as any).__host.topWindow() === 'root');
     await (await app.frame('root', 'shopcart')).locator('.cart-page__header').waitFor();
