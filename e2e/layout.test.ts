@@ -31,8 +31,7 @@ async function openWin(app: App, name: string, page: string, pageParam?: Record<
 }
 
 async function closeTo(app: App, below: string): Promise<void> {
-  await app.back();
-  await waitTop(app, below);
+  await app.backTo(below);
 }
 
 for (const systemType of ['ios', 'android'] as const) {

@@ -82,8 +82,7 @@ async function openWin(app: App, name: string, pageParam?: Record<string, unknow
 async function closeTop(app: App, below: string): Promise<void> {
   // A confirm still closing would take the key: the window is closed once nothing lies over it.
   await app.page.locator('[data-dialog-name]').waitFor({ state: 'detached' });
-  await app.back();
-  await waitTop(app, below);
+  await app.backTo(below);
 }
 
 /** The ids of a list's cards once its first card is there. */

@@ -70,6 +70,11 @@ export interface App {
   back(): Promise<void>;
   /** The back key pressed at once, whatever is showing. */
   backNow(): Promise<void>;
+  /**
+   * The back key until the window `below` is on top: a press the app held back (a request of the page began just
+   * then, under its loading overlay) is pressed again, as a person would, while the same window is still on top.
+   */
+  backTo(below: string): Promise<void>;
   /** Waits until no transition holds taps back (a window or frame just opened, a dialog just closed). */
   inputFree(): Promise<void>;
   /**
@@ -262,6 +267,19 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
         await page.keyboard.press('Escape');
       },
       backNow: () => page.keyboard.press('Escape'),
+      async backTo(below) {
+        const from = await host<string | null>('topWindow');
+        for (let press = 0; press < 3; press++) {
+          await app.back();
+          const reached = await page
+            .waitForFunction((w) => (window as any).__host.topWindow() === w, below, { timeout: 3000 })
+            .then(() => true)
+            .catch(() => false);
+          if (reached) return;
+          if ((await host<string | null>('topWindow')) !== from) break;
+        }
+        await page.waitForFunction((w) => (window as any).__host.topWindow() === w, below);
+      },
       async inputFree() {
         await page.waitForFunction(() => !(window as any).__host.inputHeld);
       },
