@@ -161,10 +161,7 @@ const CASES: ModalCase[] = [
         opener: form.locator('[data-row="reason"]'),
         kept: async () => {
           assert.equal(await form.locator('.order-refund__desc').inputValue(), '包装破损');
-          assert.equal(
-            (await form.locator('[data-row="reason"] .order-refund__value').textContent())?.trim(),
-            '请选择',
-          );
+          assert.equal((await form.locator('[data-row="reason"] .form-row__value').textContent())?.trim(), '请选择');
         },
       };
     },

@@ -239,7 +239,7 @@ test('a return from the list: approved by the shop, sent back, and found presele
     await waitClosed(app, 'order_refund_tran');
 
     tran = await sendBack();
-    await tran.locator('[data-row="shipper"] .refund-tran__value', { hasText: '中通快递' }).waitFor();
+    await tran.locator('[data-row="shipper"] .form-row__value', { hasText: '中通快递' }).waitFor();
     assert.equal(await tran.inputValue('input[name="expressOrder"]'), 'ZT7301A');
   });
 });

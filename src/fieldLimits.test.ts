@@ -48,24 +48,8 @@ const TEXT_FIELDS: [
   ['order_prepare', '.checkout-note__field', '备注', 200, true, note, '备注最多200字'],
   ['order_refund', '[name="refundDesc"]', '退款说明', 500, true, refundDesc, '退款说明最多500字'],
   ['order_refund_tran', '[name="expressOrder"]', '物流单号', 40, false, null, ''],
-  [
-    'address_add',
-    '.address-form__row:nth-child(1) input',
-    '收货人',
-    120,
-    false,
-    address('receiveName'),
-    '地址信息过长',
-  ],
-  [
-    'address_add',
-    '.address-form__row:nth-child(4) input',
-    '详细地址',
-    120,
-    false,
-    address('detailAddress'),
-    '地址信息过长',
-  ],
+  ['address_add', '.form-row:nth-child(1) input', '收货人', 120, false, address('receiveName'), '地址信息过长'],
+  ['address_add', '.form-row:nth-child(4) input', '详细地址', 120, false, address('detailAddress'), '地址信息过长'],
   ['me_set', 'input.name', '姓名', 20, false, userName, '姓名不能超过20个字'],
 ];
 

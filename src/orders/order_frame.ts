@@ -3,12 +3,11 @@
  * at page 1; rows leave when an action on their order is reported back, without a reload.
  */
 import { useShell } from '../platform/shell';
-import { pageKit } from '../runtime/pageKit';
 import { usePagedList } from '../runtime/pagedList';
 import { T } from '../runtime/T';
+import { actOnOrder } from './actOnOrder';
 import { ORDER_LIST_OP } from './api';
 import { askedStatus, rowToDrop, statusFields, type AskedStatus, type OrderAction } from './orderStatus';
-import { shouHuo } from './receipt';
 import type { Order } from './types';
 
 export function useOrderFrame() {
@@ -50,29 +49,7 @@ export function useOrderFrame() {
   }
 
   function act(action: OrderAction, order: Order, key: number): void {
-    const { orderNo } = order;
-    switch (action) {
-      case '取消订单':
-        pageKit.cancelOrder(orderNo, key);
-        return;
-      case '去支付':
-        shell.openWin({
-          name: 'order_prepare',
-          page: 'order_prepare',
-          pageParam: { key: orderNo, type: 'rePay', index: key },
-        });
-        return;
-      case '确认收货':
-        shouHuo(orderNo, key);
-        return;
-      case '申请售后':
-      case '申请退款':
-        shell.openWin({ name: 'order_service', page: 'order_service', pageParam: { orderNo, key } });
-        return;
-      case '去退货':
-        shell.openWin({ name: 'order_refund_tran', page: 'order_refund_tran', pageParam: { orderNo } });
-        return;
-    }
+    actOnOrder(action, order.orderNo, key);
   }
 
   return { rows: list.rows, openInfo, act };

@@ -5,11 +5,10 @@
 import { ref } from 'vue';
 import { useShell } from '../platform/shell';
 import { couponValue } from '../runtime/coupons/coupons';
-import { pageKit } from '../runtime/pageKit';
 import { T } from '../runtime/T';
+import { actOnOrder } from './actOnOrder';
 import { orderDetail } from './api';
 import type { OrderAction } from './orderStatus';
-import { shouHuo } from './receipt';
 import type { Order, UserCoupon } from './types';
 
 /** The "优惠券" row: the coupon's value with "￥" before it, or "折" after a discount; "￥0" without a coupon. */
@@ -45,30 +44,12 @@ export function useOrderInfo() {
   }
 
   function act(action: OrderAction): void {
-    switch (action) {
-      case '取消订单':
-        pageKit.cancelOrder(orderNo, key as number, false);
-        return;
-      case '去支付':
-        shell.openWin({
-          name: 'order_prepare',
-          page: 'order_prepare',
-          pageParam: { key: orderNo, type: 'rePay', index: key },
-        });
-        return;
-      case '查看物流':
-        shell.openWin({ name: 'order_transportation', page: 'order_transportation', pageParam: { orderNo } });
-        return;
-      case '确认收货':
-        shouHuo(orderNo, key, () => {
-          closing = true;
-          setTimeout(() => shell.closeWin(), 1500);
-        });
-        return;
-      case '申请售后':
-        shell.openWin({ name: 'order_service', page: 'order_service', pageParam: { orderNo, key } });
-        return;
-    }
+    actOnOrder(action, orderNo, key, {
+      received: () => {
+        closing = true;
+        setTimeout(() => shell.closeWin(), 1500);
+      },
+    });
   }
 
   return { order, coupon, act };

@@ -31,7 +31,7 @@ async function openForm(vo: unknown = refundVO()) {
   return { fake, page };
 }
 
-const shipperRow = (page: Page) => page.find('[data-row="shipper"] .refund-tran__value').text();
+const shipperRow = (page: Page) => page.find('[data-row="shipper"] .form-row__value').text();
 const number = (page: Page) => (page.find('input[name="expressOrder"]').element as HTMLInputElement).value;
 async function submit(page: Page) {
   await page.find('.refund-tran__submit').trigger('click');
