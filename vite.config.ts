@@ -175,8 +175,8 @@ function pageChunks(): Plugin {
 /** The modules each start document runs first: the page document's and the host's, by their HTML entry. */
 const START_ENTRIES = { page: 'page.html', host: 'index.html' } as const;
 /** Entry modules, which stay in their entry chunks. */
-const ENTRY_MODULES = ['page.html', 'index.html', 'src/page-main.ts', 'src/host-main.ts'].map(
-  (file) => resolve(root, file),
+const ENTRY_MODULES = ['page.html', 'index.html', 'src/page-main.ts', 'src/host-main.ts'].map((file) =>
+  resolve(root, file),
 );
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 const startClosures = new WeakMap<ModuleGraph, Record<keyof typeof START_ENTRIES, Set<string>>>();
@@ -214,7 +214,11 @@ function startChunk(id: string, graph: ModuleGraph): string | null {
 export default defineConfig(({ mode }) => ({
   // Unit tests load Vant without its style modules, which Node cannot import. Vue's options API is left out of
   // the build: no page and no Vant component uses it, and every page document evaluates Vue anew.
-  plugins: [vue({ features: { optionsAPI: false } }), ...(mode === 'test' ? [] : [vantStyles(), vantIconFont(), pageChunks()]), extraPages(mode)],
+  plugins: [
+    vue({ features: { optionsAPI: false } }),
+    ...(mode === 'test' ? [] : [vantStyles(), vantIconFont(), pageChunks()]),
+    extraPages(mode),
+  ],
   base: './',
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

@@ -39,7 +39,9 @@ test('every page document draws its text in a sans-serif font', async () => {
       drawn[path] = fonts.map((f) => f.familyName);
     }
     await tab.close();
-    const serif = Object.entries(drawn).filter(([, fonts]) => fonts.length === 0 || fonts.some((f) => SERIF.test(f) && !/sans/i.test(f)));
+    const serif = Object.entries(drawn).filter(
+      ([, fonts]) => fonts.length === 0 || fonts.some((f) => SERIF.test(f) && !/sans/i.test(f)),
+    );
     assert.deepEqual(serif, [], 'pages drawing in a serif font');
   });
 });

@@ -20,7 +20,13 @@ describe('pay/pay and the vendor’s notice', () => {
     expect(reply.code).toBe(0);
     const wx = JSON.parse(reply.data.wxJsonStr);
     expect(Object.keys(wx).sort()).toEqual(['noncestr', 'prepayid', 'sign', 'timestamp']);
-    expect(payNotice(state, { channel: 'wxPay', ...wx, sign: wx.sign.replace(/.$/, (c: string) => (c === '0' ? '1' : '0')) })).toBe(false);
+    expect(
+      payNotice(state, {
+        channel: 'wxPay',
+        ...wx,
+        sign: wx.sign.replace(/.$/, (c: string) => (c === '0' ? '1' : '0')),
+      }),
+    ).toBe(false);
     expect(payNotice(state, { channel: 'wxPay', ...wx, noncestr: 'other' })).toBe(false);
     expect(payNotice(state, { channel: 'aliPay', orderInfo: `x&sign=${wx.sign}` })).toBe(false);
     expect(statusOf(state, 'LQ202405010001')).toBe(10);

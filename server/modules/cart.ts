@@ -33,7 +33,9 @@ op('cart/add', (ctx) => {
   const row = ctx.state.carts.find((c) => c.userId === ctx.userId && c.skuId === found.sku.skuId);
   const total = (row?.goodsNum ?? 0) + goodsNum;
   if (total > stock)
-    return fail(row ? `库存不足，购物车中已有${row.goodsNum}件，最多可购买${stock}件` : `库存不足，最多可购买${stock}件`);
+    return fail(
+      row ? `库存不足，购物车中已有${row.goodsNum}件，最多可购买${stock}件` : `库存不足，最多可购买${stock}件`,
+    );
   if (row) {
     row.goodsNum = total;
     return ok(row.cartId, '加入购物车成功');

@@ -20,7 +20,10 @@ export function register(phone: string, code: string, agreed: boolean): Promise<
   if (!passes(registerChecks(phone, code, agreed))) return;
   return sendRegister(phone, code).then((env) => {
     if (!env) return;
-    setTimeout(() => useShell().openWin({ name: 'pwd_set', page: 'pwd_set', pageParam: { userid: env.data } }), TO_PWD_SET);
+    setTimeout(
+      () => useShell().openWin({ name: 'pwd_set', page: 'pwd_set', pageParam: { userid: env.data } }),
+      TO_PWD_SET,
+    );
     return TO_PWD_SET;
   });
 }

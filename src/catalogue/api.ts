@@ -17,11 +17,7 @@ export const TAB_GOODS_PAGE_SIZE = 20;
 
 /** The home banner (`activityType` 1); the request helper repeats the token in its body for this operation. */
 export function queryCarouselActivity() {
-  return call<CarouselSlide[]>(
-    'goodsActivity/queryCarouselActivity',
-    { activityType: 1, page: 1 },
-    { loading: true },
-  );
+  return call<CarouselSlide[]>('goodsActivity/queryCarouselActivity', { activityType: 1, page: 1 }, { loading: true });
 }
 
 /** Top-level categories without `categoryId`, else that category's children. */

@@ -15,7 +15,11 @@ describe('the description markup', () => {
     ['a handler', '<p onclick="parent.__pwned=1">售后</p>', '<p>售后</p>'],
     ['a failing picture', '<img src="x" onerror="parent.__pwned=1">', '<img src="x">'],
     ['a javascript: link', '<a href="javascript:parent.__pwned=1">看看</a>', '<a>看看</a>'],
-    ['a web link, which would take the page away from the app', '<a href="https://example.invalid">看看</a>', '<a>看看</a>'],
+    [
+      'a web link, which would take the page away from the app',
+      '<a href="https://example.invalid">看看</a>',
+      '<a>看看</a>',
+    ],
     ['a style sheet', '<style>body{display:none}</style><p>售后</p>', '<p>售后</p>'],
     ['a frame', '<iframe src="https://example.invalid"></iframe><p>售后</p>', '<p>售后</p>'],
     ['a form (its text stays)', '<form action="/x"><input name="pwd"><button>提交</button></form>', '提交'],

@@ -10,7 +10,6 @@ import { useTapGuard, type TapHold } from '../runtime/tapGuard';
 import { addToCart, queryAddresses, querySkuDetail } from './api';
 import type { SkuKey, SkuPanelParam, SpecRow } from './types';
 
-
 export const CHOOSE_SPEC = '请选择规格';
 /** A complete choice that names no SKU of the goods. */
 export const NO_SUCH_SKU = '该规格暂不可售';

@@ -109,7 +109,6 @@ export interface SkuDetail {
   image: string;
 }
 
-
 /** Page parameters of the SKU panel, as the goods details window hands them over. */
 export interface SkuPanelParam {
   sku: SpecRow[];

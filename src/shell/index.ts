@@ -32,7 +32,6 @@ export const TABS: readonly Tab[] = [
   { label: '我的', stem: 'me', icon: nav04, activeIcon: nav04Active },
 ];
 
-
 /** The tab a `frame` page parameter asks for; the home tab for anything else. */
 export function tabOf(frame: unknown): number {
   const index = Number(frame);

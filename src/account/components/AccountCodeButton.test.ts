@@ -87,7 +87,12 @@ describe('verification-code button', () => {
   });
 
   it.each([
-    ['a refusal', (f: ReturnType<typeof createFakeShell>) => f.reply('user/getVerificationCode', null, { code: 1, message: '请输入正确的手机号' }), '请输入正确的手机号'],
+    [
+      'a refusal',
+      (f: ReturnType<typeof createFakeShell>) =>
+        f.reply('user/getVerificationCode', null, { code: 1, message: '请输入正确的手机号' }),
+      '请输入正确的手机号',
+    ],
     ['no reply', (f: ReturnType<typeof createFakeShell>) => f.noReply('user/getVerificationCode'), '网络错误'],
   ])('%s toasts once and leaves the button idle', async (_name, answer, toast) => {
     const { fake, button, tap } = await open({ phone: '1380000' });

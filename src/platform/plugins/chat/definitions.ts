@@ -18,6 +18,12 @@ export interface ChatPlugin {
   setClientOffline(): void;
   /** Receives the chat view's events, e.g. { eventType: 'back' }. */
   addMeiQiaListener(listener: (event: { eventType: string }) => void): void;
-  show(options: { showAvatar: boolean; enableSendVoice: boolean; enableCamera: boolean; titleColor: string; titleBarColor: string }): void;
+  show(options: {
+    showAvatar: boolean;
+    enableSendVoice: boolean;
+    enableCamera: boolean;
+    titleColor: string;
+    titleBarColor: string;
+  }): void;
   getUnreadMessageCount(): Promise<{ count?: number }>;
 }

@@ -7,8 +7,26 @@ export interface DialogBoxOptions {
     bg?: string;
     w?: number;
     title?: { marginT?: number; icon?: string; iconSize?: number; titleSize?: number; titleColor?: string };
-    left?: { marginB?: number; marginL?: number; w?: number; h?: number; corner?: number; bg?: string; color?: string; size?: number };
-    right?: { marginB?: number; marginL?: number; w?: number; h?: number; corner?: number; bg?: string; color?: string; size?: number };
+    left?: {
+      marginB?: number;
+      marginL?: number;
+      w?: number;
+      h?: number;
+      corner?: number;
+      bg?: string;
+      color?: string;
+      size?: number;
+    };
+    right?: {
+      marginB?: number;
+      marginL?: number;
+      w?: number;
+      h?: number;
+      corner?: number;
+      bg?: string;
+      color?: string;
+      size?: number;
+    };
   };
 }
 
