@@ -1,3 +1,15 @@
+/** The look of one of the dialog box's two buttons. */
+export interface DialogBoxButtonStyle {
+  marginB?: number;
+  marginL?: number;
+  w?: number;
+  h?: number;
+  corner?: number;
+  bg?: string;
+  color?: string;
+  size?: number;
+}
+
 /** Two-button dialog box, closed by name. */
 export interface DialogBoxOptions {
   /** Name under which `close` finds it; "alert" for the app's confirm dialog. */
@@ -7,26 +19,8 @@ export interface DialogBoxOptions {
     bg?: string;
     w?: number;
     title?: { marginT?: number; icon?: string; iconSize?: number; titleSize?: number; titleColor?: string };
-    left?: {
-      marginB?: number;
-      marginL?: number;
-      w?: number;
-      h?: number;
-      corner?: number;
-      bg?: string;
-      color?: string;
-      size?: number;
-    };
-    right?: {
-      marginB?: number;
-      marginL?: number;
-      w?: number;
-      h?: number;
-      corner?: number;
-      bg?: string;
-      color?: string;
-      size?: number;
-    };
+    left?: DialogBoxButtonStyle;
+    right?: DialogBoxButtonStyle;
   };
 }
 
